@@ -1,0 +1,121 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** Keys that verify identity tokens of one sign-in provider (Google or Apple). */
+export interface IdentityProviderSettings {
+  /** Accepted `iss` values. */
+  issuers: string[];
+  /** Accepted `aud` values: the app's client identifiers. An empty list turns the provider off. */
+  audiences: string[];
+  /** Public keys as a JWK set. */
+  jwks: { keys: JsonWebKey[] };
+}
+
+export interface BackendSettings {
+  host: string;
+  port: number;
+  /** ':memory:' or a directory for PGlite's files and the generated secret. */
+  dataDir: string;
+  databaseUrl?: string;
+  jwtSecret: string;
+  dev: boolean;
+  otpResendSeconds: number;
+  otpValidSeconds: number;
+  otpMaxAttempts: number;
+  accessTokenSeconds: number;
+  /** Largest request body accepted, in bytes. */
+  maxBodyBytes: number;
+  /** Address the server is reachable under, used to build artwork URLs in the seed. */
+  publicUrl?: string;
+  seed: boolean;
+  quiet: boolean;
+  providers: { google?: IdentityProviderSettings; apple?: IdentityProviderSettings };
+}
+
+type Env = Record<string, string | undefined>;
+
+function integer(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (/^(1|true|yes|on)$/i.test(raw)) return true;
+  if (/^(0|false|no|off)$/i.test(raw)) return false;
+  throw new Error(`${name} must be true or false, got "${raw}"`);
+}
+
+function list(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+/** A JWK set given inline as JSON or as the path of a JSON file. */
+function jwks(raw: string | undefined, name: string): { keys: JsonWebKey[] } {
+  if (!raw) return { keys: [] };
+  const text = raw.trim().startsWith('{') ? raw : readFileSync(raw, 'utf8');
+  const parsed = JSON.parse(text) as { keys?: JsonWebKey[] };
+  if (!Array.isArray(parsed.keys)) throw new Error(`${name} must be a JWK set ({"keys": [...]})`);
+  return { keys: parsed.keys };
+}
+
+function provider(env: Env, prefix: string, defaultIssuers: string[]): IdentityProviderSettings | undefined {
+  const audiences = list(env[`${prefix}_CLIENT_IDS`]);
+  if (audiences.length === 0) return undefined;
+  return {
+    issuers: list(env[`${prefix}_ISSUERS`]).length ? list(env[`${prefix}_ISSUERS`]) : defaultIssuers,
+    audiences,
+    jwks: jwks(env[`${prefix}_JWKS`], `${prefix}_JWKS`),
+  };
+}
+
+/**
+ * The secret is kept beside the database so that tokens stay valid across restarts of the same data directory,
+ * and differs between directories so that no two local backends share one.
+ */
+function secretFor(dataDir: string, given: string | undefined): string {
+  if (given) {
+    if (given.length < 32) throw new Error('JWT_SECRET must be at least 32 characters long');
+    return given;
+  }
+  if (dataDir === ':memory:') return randomBytes(32).toString('base64url');
+  const file = path.join(dataDir, 'jwt-secret');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  mkdirSync(dataDir, { recursive: true });
+  const secret = randomBytes(32).toString('base64url');
+  writeFileSync(file, secret, { mode: 0o600 });
+  return secret;
+}
+
+export function loadSettings(env: Env = process.env, overrides: Partial<BackendSettings> = {}): BackendSettings {
+  const dataDir = overrides.dataDir ?? env.BACKEND_DATA_DIR ?? '.local/backend';
+  return {
+    host: env.BACKEND_HOST || '127.0.0.1',
+    port: integer(env, 'BACKEND_PORT', 54321),
+    dataDir,
+    databaseUrl: env.DATABASE_URL || undefined,
+    jwtSecret: overrides.jwtSecret ?? secretFor(dataDir, env.JWT_SECRET),
+    dev: flag(env, 'BACKEND_DEV', false),
+    otpResendSeconds: integer(env, 'OTP_RESEND_SECONDS', 60),
+    otpValidSeconds: integer(env, 'OTP_VALID_SECONDS', 600),
+    otpMaxAttempts: integer(env, 'OTP_MAX_ATTEMPTS', 5),
+    accessTokenSeconds: integer(env, 'ACCESS_TOKEN_SECONDS', 3600),
+    maxBodyBytes: integer(env, 'BACKEND_MAX_BODY_BYTES', 1024 * 1024),
+    publicUrl: env.BACKEND_PUBLIC_URL || undefined,
+    seed: flag(env, 'BACKEND_SEED', true),
+    quiet: flag(env, 'BACKEND_QUIET', false),
+    providers: {
+      google: provider(env, 'AUTH_GOOGLE', ['https://accounts.google.com', 'accounts.google.com']),
+      apple: provider(env, 'AUTH_APPLE', ['https://appleid.apple.com']),
+    },
+    ...overrides,
+  };
+}

@@ -1,0 +1,86 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Database, Queryable } from './db';
+
+const root = path.resolve(__dirname, '..');
+export const migrationsDir = path.join(root, 'supabase', 'migrations');
+
+export interface Column {
+  name: string;
+  /** The type as Postgres spells it (`bigint`, `timestamp with time zone`), safe to splice into a cast. */
+  type: string;
+}
+
+export interface Relation {
+  /** The table that holds the foreign key. */
+  from: string;
+  fromColumn: string;
+  to: string;
+  toColumn: string;
+}
+
+export interface Table {
+  name: string;
+  columns: Map<string, Column>;
+}
+
+/** What PostgREST calls its schema cache: the tables, columns and foreign keys of `public`. */
+export interface Schema {
+  tables: Map<string, Table>;
+  relations: Relation[];
+}
+
+/** The platform stand-in, then every migration not yet applied, in file-name order. */
+export async function migrate(db: Database): Promise<string[]> {
+  await db.exec(readFileSync(path.join(__dirname, 'sql', 'platform.sql'), 'utf8'));
+  const { rows } = await db.query<{ version: string }>('select version from supabase_migrations.schema_migrations');
+  const done = new Set(rows.map((row) => row.version));
+  const applied: string[] = [];
+  for (const file of readdirSync(migrationsDir).filter((name) => name.endsWith('.sql')).sort()) {
+    const [version, ...rest] = file.replace(/\.sql$/, '').split('_');
+    if (!version || done.has(version)) continue;
+    const sql = readFileSync(path.join(migrationsDir, file), 'utf8');
+    await db.transaction(async (tx) => {
+      await tx.exec(sql);
+      await tx.query('insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)', [
+        version,
+        rest.join('_'),
+      ]);
+    });
+    applied.push(file);
+  }
+  return applied;
+}
+
+export async function loadSchema(db: Queryable): Promise<Schema> {
+  const { rows: columns } = await db.query<{ table_name: string; column_name: string; type: string }>(
+    `select c.relname as table_name, a.attname as column_name, format_type(a.atttypid, a.atttypmod) as type
+       from pg_attribute a
+       join pg_class c on c.oid = a.attrelid
+       join pg_namespace n on n.oid = c.relnamespace
+      where n.nspname = 'public' and c.relkind in ('r', 'v', 'p') and a.attnum > 0 and not a.attisdropped
+      order by c.relname, a.attnum`,
+  );
+  const tables = new Map<string, Table>();
+  for (const row of columns) {
+    let table = tables.get(row.table_name);
+    if (!table) tables.set(row.table_name, (table = { name: row.table_name, columns: new Map() }));
+    table.columns.set(row.column_name, { name: row.column_name, type: row.type });
+  }
+  const { rows: keys } = await db.query<{ from: string; from_column: string; to: string; to_column: string }>(
+    `select src.relname as "from", sa.attname as from_column, dst.relname as "to", da.attname as to_column
+       from pg_constraint k
+       join pg_class src on src.oid = k.conrelid
+       join pg_namespace sn on sn.oid = src.relnamespace
+       join pg_class dst on dst.oid = k.confrelid
+       join pg_namespace dn on dn.oid = dst.relnamespace
+       join pg_attribute sa on sa.attrelid = k.conrelid and sa.attnum = k.conkey[1]
+       join pg_attribute da on da.attrelid = k.confrelid and da.attnum = k.confkey[1]
+      where k.contype = 'f' and cardinality(k.conkey) = 1 and sn.nspname = 'public' and dn.nspname = 'public'`,
+  );
+  return {
+    tables,
+    relations: keys.map((key) => ({ from: key.from, fromColumn: key.from_column, to: key.to, toColumn: key.to_column })),
+  };
+}
