@@ -1,0 +1,6 @@
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src'],
+  testTimeout: 30000,
+  passWithNoTests: true,
+};

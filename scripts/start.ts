@@ -1,0 +1,34 @@
+// `npm start`: the local backend (seeded, development routes on) and the app's web dev server, wired together.
+import { spawn } from 'node:child_process';
+
+import { createBackend } from '../server/app';
+
+async function main() {
+  const backend = await createBackend({}, { BACKEND_DEV: 'true', ...process.env });
+  const webPort = process.env.WEB_PORT ?? '8081';
+  const app = spawn('npx', ['expo', 'start', '--web', '--port', webPort, '--host', 'localhost'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SUPABASE_URL: process.env.EXPO_PUBLIC_SUPABASE_URL ?? backend.url,
+      EXPO_PUBLIC_SUPABASE_ANON_KEY: process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY ?? backend.anonKey,
+      EXPO_PUBLIC_POSTHOG_HOST: process.env.EXPO_PUBLIC_POSTHOG_HOST ?? `${backend.url}/_dev/posthog`,
+      EXPO_PUBLIC_POSTHOG_KEY: process.env.EXPO_PUBLIC_POSTHOG_KEY ?? 'phc_local_development',
+      EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN ?? `${backend.url.replace('://', '://local@')}/_dev/sentry/1`,
+    },
+  });
+  console.log(`[start] backend: ${backend.url} (${backend.db.kind})`);
+  console.log(`[start] app:     http://localhost:${webPort}`);
+  const stop = () => {
+    app.kill('SIGTERM');
+    void backend.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  app.on('exit', (code) => void backend.close().then(() => process.exit(code ?? 0)));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
