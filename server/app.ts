@@ -62,7 +62,10 @@ async function readBody(message: IncomingMessage, limit: number): Promise<Buffer
   return Buffer.concat(chunks);
 }
 
-export async function createBackend(overrides: Partial<BackendSettings> = {}, env = process.env): Promise<Backend> {
+export async function createBackend(
+  overrides: Partial<BackendSettings> = {},
+  env: Record<string, string | undefined> = process.env,
+): Promise<Backend> {
   const settings = loadSettings(env, overrides);
   const log = (message: string) => {
     if (!settings.quiet) console.log(message);
