@@ -75,6 +75,16 @@ create table if not exists auth.one_time_codes (
 );
 create index if not exists one_time_codes_user_idx on auth.one_time_codes (user_id, created_at desc);
 
+-- Added after the first release of these tables, hence the separate statements.
+-- Addresses are stored lower-cased; the expression index also keeps two spellings of one address from coexisting.
+create unique index if not exists users_email_lower_key on auth.users (lower(email));
+create index if not exists identities_user_idx on auth.identities (user_id);
+create index if not exists sessions_user_idx on auth.sessions (user_id);
+-- How the session was started ('otp' or 'oauth'), repeated in every access token's amr claim.
+alter table auth.sessions add column if not exists method text not null default 'otp';
+-- Where the link in the message for this code would lead back to; nothing is mailed locally.
+alter table auth.one_time_codes add column if not exists redirect_to text;
+
 create or replace function auth.jwt() returns jsonb
 language sql stable
 as $$

@@ -1,0 +1,337 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { test } from 'node:test';
+
+import type { Backend } from '../app';
+import { identify } from '../identity';
+import { type Claims, signHs256 } from '../jwt';
+import { clientFor, describeEachDatabase, signedInClient, TEST_SECRET } from './harness';
+
+const newEmail = (label: string) => `${label}-${randomUUID().slice(0, 8)}@example.com`;
+
+async function devCode(backend: Backend, email: string): Promise<string> {
+  const reply = await fetch(`${backend.url}/_dev/otp?email=${encodeURIComponent(email)}`);
+  assert.equal(reply.status, 200, `no code for ${email}`);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+const claimsOf = (token: string) =>
+  JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()) as Claims;
+const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+interface Refusal {
+  status?: number;
+  code?: string;
+  message?: string;
+}
+
+describeEachDatabase(
+  'auth: e-mail one-time codes',
+  (backend) => {
+    test('a code signs in; refresh rotates the token; replaying an old one ends the session', async () => {
+      const email = newEmail('flow');
+      const client = clientFor(backend());
+      const logged: string[] = [];
+      const log = backend().ctx.log;
+      backend().ctx.log = (line) => logged.push(line);
+      try {
+        const sent = await client.auth.signInWithOtp({ email, options: { emailRedirectTo: 'inkwhirl://sign-in' } });
+        assert.equal(sent.error, null);
+      } finally {
+        backend().ctx.log = log;
+      }
+
+      const code = await devCode(backend(), email);
+      assert.match(code, /^\d{6}$/);
+      assert.deepEqual(logged, [`[backend] one-time code for ${email}: ${code}`]);
+      const { rows: stored } = await backend().db.query<{ code_hash: string; redirect_to: string }>(
+        `select c.code_hash, c.redirect_to from auth.one_time_codes c join auth.users u on u.id = c.user_id where u.email = $1`,
+        [email],
+      );
+      assert.equal(stored.length, 1);
+      assert.match(stored[0]?.code_hash ?? '', /^[0-9a-f]{64}$/);
+      assert.equal(stored[0]?.redirect_to, 'inkwhirl://sign-in');
+
+      const verified = await client.auth.verifyOtp({ email, token: code, type: 'email' });
+      assert.equal(verified.error, null);
+      const first = verified.data.session;
+      assert.ok(first);
+      assert.equal(first.token_type, 'bearer');
+      assert.equal(first.user.email, email);
+      assert.ok(first.user.email_confirmed_at);
+      assert.deepEqual(first.user.app_metadata, { provider: 'email', providers: ['email'] });
+      const claims = claimsOf(first.access_token);
+      assert.deepEqual(
+        { sub: claims.sub, role: claims.role, aud: claims.aud, email: claims.email, iss: claims.iss, aal: claims.aal },
+        {
+          sub: first.user.id,
+          role: 'authenticated',
+          aud: 'authenticated',
+          email,
+          iss: `${backend().url}/auth/v1`,
+          aal: 'aal1',
+        },
+      );
+      assert.equal(claims.exp, first.expires_at);
+
+      const me = await client.auth.getUser();
+      assert.equal(me.error, null);
+      assert.equal(me.data.user?.id, first.user.id);
+
+      const refreshed = await client.auth.refreshSession();
+      assert.equal(refreshed.error, null);
+      const second = refreshed.data.session;
+      assert.ok(second);
+      assert.notEqual(second.refresh_token, first.refresh_token);
+      assert.equal(claimsOf(second.access_token).session_id, claims.session_id);
+      assert.equal((await client.auth.getUser()).data.user?.id, first.user.id);
+
+      const replayed = await clientFor(backend()).auth.refreshSession({ refresh_token: first.refresh_token });
+      assert.equal(replayed.error?.status, 400);
+      assert.equal(replayed.error?.code, 'refresh_token_already_used');
+      assert.equal(replayed.data.session, null);
+      // The replay ended the session, so what its rightful holder has now is dead too.
+      const current = await clientFor(backend()).auth.refreshSession({ refresh_token: second.refresh_token });
+      assert.equal(current.error?.code, 'refresh_token_not_found');
+      const user = await clientFor(backend()).auth.getUser(second.access_token);
+      assert.equal(user.error?.name, 'AuthSessionMissingError');
+    });
+
+    test('sign-out refuses the session afterwards, by access token and by refresh token', async () => {
+      const { client } = await signedInClient(backend(), newEmail('out'));
+      const session = (await client.auth.getSession()).data.session;
+      assert.ok(session);
+      assert.equal((await client.auth.signOut()).error, null);
+
+      assert.equal((await client.auth.getUser()).error?.name, 'AuthSessionMissingError');
+      const byToken = await clientFor(backend()).auth.getUser(session.access_token);
+      assert.equal(byToken.error?.name, 'AuthSessionMissingError');
+      const refreshed = await clientFor(backend()).auth.refreshSession({ refresh_token: session.refresh_token });
+      assert.equal(refreshed.error?.code, 'refresh_token_not_found');
+      assert.equal(refreshed.error?.status, 400);
+    });
+
+    const expired = { status: 403, code: 'otp_expired', message: 'Token has expired or is invalid' };
+    const refusals: { name: string; expect: Refusal; attempt(email: string): Promise<Refusal | null> }[] = [
+      {
+        name: 'a code that was already used',
+        expect: expired,
+        attempt: async (email) => {
+          const client = clientFor(backend());
+          await client.auth.signInWithOtp({ email });
+          const token = await devCode(backend(), email);
+          assert.equal((await client.auth.verifyOtp({ email, token, type: 'email' })).error, null);
+          return (await clientFor(backend()).auth.verifyOtp({ email, token, type: 'email' })).error;
+        },
+      },
+      {
+        name: 'the right code after five wrong ones',
+        expect: expired,
+        attempt: async (email) => {
+          const client = clientFor(backend());
+          await client.auth.signInWithOtp({ email });
+          const token = await devCode(backend(), email);
+          const wrong = token === '000000' ? '111111' : '000000';
+          for (let attempt = 0; attempt < 5; attempt += 1) {
+            assert.equal((await client.auth.verifyOtp({ email, token: wrong, type: 'email' })).error?.status, 403);
+          }
+          return (await client.auth.verifyOtp({ email, token, type: 'email' })).error;
+        },
+      },
+      {
+        name: 'an expired code',
+        expect: expired,
+        attempt: async (email) => {
+          const client = clientFor(backend());
+          await client.auth.signInWithOtp({ email });
+          const token = await devCode(backend(), email);
+          await backend().db.query(
+            `update auth.one_time_codes set expires_at = now() - interval '1 second'
+              where user_id = (select id from auth.users where email = $1)`,
+            [email],
+          );
+          return (await client.auth.verifyOtp({ email, token, type: 'email' })).error;
+        },
+      },
+      {
+        name: "another address's code",
+        expect: expired,
+        attempt: async (email) => {
+          const client = clientFor(backend());
+          const other = newEmail('other');
+          await client.auth.signInWithOtp({ email });
+          await client.auth.signInWithOtp({ email: other });
+          return (await client.auth.verifyOtp({ email, token: await devCode(backend(), other), type: 'email' })).error;
+        },
+      },
+      {
+        name: 'a second request inside the resend window',
+        expect: {
+          status: 429,
+          code: 'over_email_send_rate_limit',
+          message: 'For security purposes, you can only request this after 60 seconds.',
+        },
+        attempt: async (email) => {
+          const client = clientFor(backend());
+          assert.equal((await client.auth.signInWithOtp({ email })).error, null);
+          return (await client.auth.signInWithOtp({ email })).error;
+        },
+      },
+      {
+        name: 'a malformed address',
+        expect: { status: 400, code: 'validation_failed' },
+        attempt: async () => (await clientFor(backend()).auth.signInWithOtp({ email: 'not-an-address' })).error,
+      },
+    ];
+
+    for (const refusal of refusals) {
+      test(`refuses ${refusal.name}`, async () => {
+        const error = await refusal.attempt(newEmail('refused'));
+        assert.ok(error, 'expected a refusal');
+        const seen: Refusal = { status: error.status, code: error.code };
+        if (refusal.expect.message) seen.message = error.message;
+        assert.deepEqual(seen, refusal.expect);
+      });
+    }
+
+    test('four wrong guesses still leave the right code usable', async () => {
+      const email = newEmail('guesses');
+      const client = clientFor(backend());
+      await client.auth.signInWithOtp({ email });
+      const token = await devCode(backend(), email);
+      const wrong = token === '999999' ? '888888' : '999999';
+      for (let attempt = 0; attempt < 4; attempt += 1)
+        await client.auth.verifyOtp({ email, token: wrong, type: 'email' });
+      const verified = await client.auth.verifyOtp({ email, token, type: 'email' });
+      assert.equal(verified.error, null);
+      assert.ok(verified.data.session);
+    });
+  },
+  // A real resend window, so that the too-early request is refused; every other case uses an address of its own.
+  { otpResendSeconds: 60 },
+);
+
+describeEachDatabase('auth: access tokens', (backend) => {
+  const someone = () => signedInClient(backend(), newEmail('tokens'));
+
+  async function badTokens(): Promise<[string, string][]> {
+    const { client } = await someone();
+    const real = (await client.auth.getSession()).data.session?.access_token ?? '';
+    const [head, , signature] = real.split('.');
+    const claims = claimsOf(real);
+    const now = Math.floor(Date.now() / 1000);
+    return [
+      ['a forged signature', `${head}.${encode({ ...claims, sub: randomUUID() })}.${signature}`],
+      ['an expired token', signHs256({ ...claims, iat: now - 7200, exp: now - 3600 }, TEST_SECRET)],
+      ['alg none', `${encode({ alg: 'none', typ: 'JWT' })}.${encode(claims)}.`],
+      ['another secret', signHs256(claims, 'some-other-secret-that-is-32-characters-long')],
+    ];
+  }
+
+  test('the auth service refuses forged, expired, unsigned and foreign tokens', async () => {
+    for (const [name, token] of await badTokens()) {
+      const { data, error } = await clientFor(backend()).auth.getUser(token);
+      assert.deepEqual({ status: error?.status, code: error?.code }, { status: 403, code: 'bad_jwt' }, name);
+      assert.equal(data.user, null, name);
+    }
+  });
+
+  test('the API gateway refuses the same tokens with 401', async () => {
+    for (const [name, token] of await badTokens()) {
+      const headers = { apikey: backend().anonKey, authorization: `Bearer ${token}` };
+      const caller = identify(new Request(`${backend().url}/rest/v1/Challenges`, { headers }), backend().settings);
+      assert.ok(caller instanceof Response, name);
+      assert.equal(caller.status, 401, name);
+      const reply = await fetch(`${backend().url}/rest/v1/Challenges?select=*`, { headers });
+      assert.equal(reply.status, 401, `REST: ${name}`);
+    }
+  });
+
+  test('refusals at the door: keys, bearer tokens and the admin role', async () => {
+    const { client, userId } = await someone();
+    const userToken = (await client.auth.getSession()).data.session?.access_token ?? '';
+    const { anonKey, serviceKey } = backend();
+    const admin = (id: string) => `/auth/v1/admin/users/${id}`;
+    const cases: {
+      name: string;
+      method?: string;
+      path: string;
+      headers: Record<string, string>;
+      status: number;
+      code?: string;
+    }[] = [
+      { name: 'no apikey', path: '/auth/v1/settings', headers: {}, status: 401 },
+      {
+        name: 'an apikey of another project',
+        path: '/auth/v1/settings',
+        headers: { apikey: signHs256({ role: 'anon', exp: 2e9 }, 'x'.repeat(40)) },
+        status: 401,
+      },
+      {
+        name: '/user without a bearer',
+        path: '/auth/v1/user',
+        headers: { apikey: anonKey },
+        status: 401,
+        code: 'no_authorization',
+      },
+      {
+        name: '/user with the anon key',
+        path: '/auth/v1/user',
+        headers: { apikey: anonKey, authorization: `Bearer ${anonKey}` },
+        status: 403,
+        code: 'bad_jwt',
+      },
+      {
+        name: 'admin without a bearer',
+        method: 'DELETE',
+        path: admin(userId),
+        headers: { apikey: anonKey },
+        status: 401,
+        code: 'no_authorization',
+      },
+      {
+        name: 'admin with the anon key',
+        method: 'DELETE',
+        path: admin(userId),
+        headers: { apikey: anonKey, authorization: `Bearer ${anonKey}` },
+        status: 403,
+        code: 'not_admin',
+      },
+      {
+        name: "admin with a user's token",
+        method: 'DELETE',
+        path: admin(userId),
+        headers: { apikey: anonKey, authorization: `Bearer ${userToken}` },
+        status: 403,
+        code: 'not_admin',
+      },
+      {
+        name: 'admin, unknown user',
+        method: 'DELETE',
+        path: admin(randomUUID()),
+        headers: { apikey: serviceKey, authorization: `Bearer ${serviceKey}` },
+        status: 404,
+        code: 'user_not_found',
+      },
+      {
+        name: 'admin, malformed id',
+        method: 'DELETE',
+        path: admin('not-a-uuid'),
+        headers: { apikey: serviceKey, authorization: `Bearer ${serviceKey}` },
+        status: 400,
+        code: 'validation_failed',
+      },
+    ];
+    for (const { name, method, path, headers, status, code } of cases) {
+      const reply = await fetch(`${backend().url}${path}`, { method: method ?? 'GET', headers });
+      const body = (await reply.json()) as { error_code?: string };
+      assert.deepEqual({ status: reply.status, code: body.error_code }, { status, code }, name);
+    }
+    // None of the refused deletions touched the user.
+    const fetched = await fetch(`${backend().url}${admin(userId)}`, {
+      headers: { apikey: serviceKey, authorization: `Bearer ${serviceKey}` },
+    });
+    assert.equal(fetched.status, 200);
+    assert.equal(((await fetched.json()) as { id: string }).id, userId);
+  });
+});
