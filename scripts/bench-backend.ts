@@ -6,6 +6,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import pg from 'pg';
 
@@ -14,7 +15,7 @@ import { signHs256 } from '../server/jwt';
 
 interface Workload {
   name: string;
-  viaServer: () => Promise<void>;
+  viaServer: { url: string; headers: Record<string, string> };
   direct: () => Promise<void>;
 }
 
@@ -25,6 +26,56 @@ interface Measure {
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 400);
 
+// The load generator for the server runs in its own thread, as the app would be another process: the server's event
+// loop then does only the server's work.
+const loadScript = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, headers, rounds, concurrency } = workerData;
+const call = async () => {
+  const reply = await fetch(url, { headers });
+  if (!reply.ok) throw new Error(reply.status + ' ' + (await reply.text()));
+  await reply.text();
+};
+(async () => {
+  for (let i = 0; i < 50; i++) await call();
+  const latencies = [];
+  let next = 0;
+  const started = performance.now();
+  await Promise.all(Array.from({ length: concurrency }, async () => {
+    while (next++ < rounds) {
+      const t0 = performance.now();
+      await call();
+      latencies.push(performance.now() - t0);
+    }
+  }));
+  parentPort.postMessage({ latencies, elapsed: (performance.now() - started) / 1000 });
+})().catch((error) => parentPort.postMessage({ error: String(error) }));
+`;
+
+function summarise(latencies: number[], elapsedSeconds: number): Measure {
+  latencies.sort((a, b) => a - b);
+  return { medianMs: latencies[Math.floor(latencies.length / 2)] ?? 0, perSecond: latencies.length / elapsedSeconds };
+}
+
+function rounds(concurrency: number) {
+  return ROUNDS * Math.max(1, concurrency / 4);
+}
+
+function measureServer(target: Workload['viaServer'], concurrency: number): Promise<Measure> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(loadScript, {
+      eval: true,
+      workerData: { ...target, rounds: rounds(concurrency), concurrency },
+    });
+    worker.once('message', (result: { latencies?: number[]; elapsed?: number; error?: string }) => {
+      void worker.terminate();
+      if (result.error || !result.latencies || !result.elapsed) reject(new Error(result.error ?? 'no result'));
+      else resolve(summarise(result.latencies, result.elapsed));
+    });
+    worker.once('error', reject);
+  });
+}
+
 async function measure(call: () => Promise<void>, concurrency: number): Promise<Measure> {
   for (let i = 0; i < 50; i++) await call();
   const latencies: number[] = [];
@@ -32,16 +83,14 @@ async function measure(call: () => Promise<void>, concurrency: number): Promise<
   const started = performance.now();
   await Promise.all(
     Array.from({ length: concurrency }, async () => {
-      while (next++ < ROUNDS * Math.max(1, concurrency / 4)) {
+      while (next++ < rounds(concurrency)) {
         const t0 = performance.now();
         await call();
         latencies.push(performance.now() - t0);
       }
     }),
   );
-  const elapsed = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  return { medianMs: latencies[Math.floor(latencies.length / 2)] ?? 0, perSecond: latencies.length / elapsed };
+  return summarise(latencies, (performance.now() - started) / 1000);
 }
 
 function isoDay(offset: number) {
@@ -50,7 +99,10 @@ function isoDay(offset: number) {
   return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
 }
 
-async function workloads(backend: Backend, directQuery: (sql: string, params: unknown[]) => Promise<unknown>): Promise<Workload[]> {
+async function workloads(
+  backend: Backend,
+  directQuery: (sql: string, params: unknown[]) => Promise<unknown>,
+): Promise<Workload[]> {
   const userId = randomUUID();
   await backend.db.query(`insert into auth.users (id, email) values ($1, $2)`, [userId, `bench-${userId}@example.com`]);
   for (let i = 0; i < 40; i++) {
@@ -65,17 +117,17 @@ async function workloads(backend: Backend, directQuery: (sql: string, params: un
   );
   const from = isoDay(-2);
   const to = isoDay(2);
-  const get = (url: string, bearer: string) => async () => {
-    const reply = await fetch(url, {
-      headers: { apikey: backend.anonKey, authorization: `Bearer ${bearer}`, 'accept-profile': 'public' },
-    });
-    if (!reply.ok) throw new Error(`${reply.status} ${await reply.text()}`);
-    await reply.text();
-  };
+  const get = (url: string, bearer: string) => ({
+    url,
+    headers: { apikey: backend.anonKey, authorization: `Bearer ${bearer}`, 'accept-profile': 'public' },
+  });
   return [
     {
       name: 'challenge window',
-      viaServer: get(`${backend.url}/rest/v1/Challenges?select=*&date=gte.${from}&date=lte.${to}&order=date.asc`, backend.anonKey),
+      viaServer: get(
+        `${backend.url}/rest/v1/Challenges?select=*&date=gte.${from}&date=lte.${to}&order=date.asc`,
+        backend.anonKey,
+      ),
       direct: async () =>
         void (await directQuery(
           `select coalesce(json_agg(t), '[]')::text as body from (select * from public."Challenges" where date >= $1::date and date <= $2::date order by date asc) t`,
@@ -97,11 +149,13 @@ async function workloads(backend: Backend, directQuery: (sql: string, params: un
 async function bench(kind: string, databaseUrl?: string) {
   const backend = await createBackend({ port: 0, dataDir: ':memory:', databaseUrl, quiet: true, dev: false }, {});
   const pool = databaseUrl ? new pg.Pool({ connectionString: databaseUrl, max: 16 }) : undefined;
-  const directQuery = pool ? (sql: string, params: unknown[]) => pool.query(sql, params) : (sql: string, params: unknown[]) => backend.db.query(sql, params);
+  const directQuery = pool
+    ? (sql: string, params: unknown[]) => pool.query(sql, params)
+    : (sql: string, params: unknown[]) => backend.db.query(sql, params);
   try {
     for (const load of await workloads(backend, directQuery)) {
       for (const concurrency of [1, 16]) {
-        const server = await measure(load.viaServer, concurrency);
+        const server = await measureServer(load.viaServer, concurrency);
         const direct = await measure(load.direct, concurrency);
         console.log(
           [

@@ -43,18 +43,21 @@ async function run(
   caller: Caller,
   statement: Statement,
   decide: (row: ReplyRow) => Response,
+  readOnly = false,
 ): Promise<Response> {
   try {
-    return await ctx.db.transaction(async (tx) => {
-      await tx.query(`select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)`, [
-        databaseRoles[caller.role],
-        JSON.stringify(caller.claims),
-      ]);
-      const { rows } = await tx.query<ReplyRow>(statement.sql, statement.params);
-      const row = rows[0];
-      if (!row) throw new Error('reply statement returned no row');
-      return decide(row);
-    });
+    // The role and claims travel with BEGIN, so a read costs two round trips.
+    const settings = { role: databaseRoles[caller.role], 'request.jwt.claims': JSON.stringify(caller.claims) };
+    return await ctx.db.transactionWith(
+      settings,
+      async (tx) => {
+        const { rows } = await tx.query<ReplyRow>(statement.sql, statement.params);
+        const row = rows[0];
+        if (!row) throw new Error('reply statement returned no row');
+        return decide(row);
+      },
+      { readOnly },
+    );
   } catch (error) {
     if (error instanceof Rollback) return error.reply;
     throw error;
@@ -158,13 +161,22 @@ async function answer(request: Request, ctx: BackendContext, path: string, calle
       stripNulls: representation.stripNulls,
       count: prefs.count,
     };
-    return run(ctx, caller, selectStatement(ctx.schema, table, query, shape), (row) => {
-      if (representation.single && row.n !== 1) return notSingle(row.n);
-      return new Response(row.body, {
-        status: 200,
-        headers: { ...contentType(representation), 'content-range': contentRange(query.offset ?? 0, row.n, row.total) },
-      });
-    });
+    return run(
+      ctx,
+      caller,
+      selectStatement(ctx.schema, table, query, shape),
+      (row) => {
+        if (representation.single && row.n !== 1) return notSingle(row.n);
+        return new Response(row.body, {
+          status: 200,
+          headers: {
+            ...contentType(representation),
+            'content-range': contentRange(query.offset ?? 0, row.n, row.total),
+          },
+        });
+      },
+      true,
+    );
   }
 
   if (query.limit !== undefined || query.offset !== undefined) {
