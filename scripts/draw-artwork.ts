@@ -13,7 +13,9 @@ for (const picture of pictures) {
   const png = renderPicture(picture);
   writeFileSync(path.join(folder, picture.file), png);
   total += png.length;
-  console.log(`${picture.file.padEnd(40)} ${picture.size}x${picture.size} ${(png.length / 1024).toFixed(1).padStart(6)} KB`);
+  console.log(
+    `${picture.file.padEnd(40)} ${picture.size}x${picture.size} ${(png.length / 1024).toFixed(1).padStart(6)} KB`,
+  );
 }
 
 // A renamed scene must not leave its old picture behind for the lead to commit by accident.
@@ -25,4 +27,6 @@ for (const file of readdirSync(folder)) {
   }
 }
 
-console.log(`${pictures.length} pictures, ${(total / 1024).toFixed(0)} KB in ${path.relative(process.cwd(), folder) || folder}`);
+console.log(
+  `${pictures.length} pictures, ${(total / 1024).toFixed(0)} KB in ${path.relative(process.cwd(), folder) || folder}`,
+);

@@ -14,7 +14,8 @@ async function main() {
       EXPO_PUBLIC_SUPABASE_ANON_KEY: process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY ?? backend.anonKey,
       EXPO_PUBLIC_POSTHOG_HOST: process.env.EXPO_PUBLIC_POSTHOG_HOST ?? `${backend.url}/_dev/posthog`,
       EXPO_PUBLIC_POSTHOG_KEY: process.env.EXPO_PUBLIC_POSTHOG_KEY ?? 'phc_local_development',
-      EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN ?? `${backend.url.replace('://', '://local@')}/_dev/sentry/1`,
+      EXPO_PUBLIC_SENTRY_DSN:
+        process.env.EXPO_PUBLIC_SENTRY_DSN ?? `${backend.url.replace('://', '://local@')}/_dev/sentry/1`,
     },
   });
   console.log(`[start] backend: ${backend.url} (${backend.db.kind})`);

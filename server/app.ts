@@ -28,7 +28,11 @@ export interface Backend {
 
 type Handler = (request: Request, ctx: BackendContext, path: string) => Promise<Response>;
 
-function route(path: string, ctx: BackendContext, deleteUser: (request: Request) => Promise<Response>): Handler | undefined {
+function route(
+  path: string,
+  ctx: BackendContext,
+  deleteUser: (request: Request) => Promise<Response>,
+): Handler | undefined {
   if (path.startsWith('/rest/v1/')) return handleRest;
   if (path.startsWith('/auth/v1/')) return handleAuth;
   if (path === '/functions/v1/delete-user') return (request) => deleteUser(request);
@@ -95,16 +99,27 @@ export async function createBackend(
     void (async () => {
       const url = `http://${message.headers.host ?? `${settings.host}`}${message.url ?? '/'}`;
       let reply: Response;
-      const body = message.method === 'GET' || message.method === 'HEAD' ? Buffer.alloc(0) : await readBody(message, settings.maxBodyBytes);
+      const body =
+        message.method === 'GET' || message.method === 'HEAD'
+          ? Buffer.alloc(0)
+          : await readBody(message, settings.maxBodyBytes);
       if (body === 'too-large') {
-        reply = withCors(restError(413, { code: 'PGRST413', message: 'Payload too large', details: `The request body exceeds ${settings.maxBodyBytes} bytes` }));
+        reply = withCors(
+          restError(413, {
+            code: 'PGRST413',
+            message: 'Payload too large',
+            details: `The request body exceeds ${settings.maxBodyBytes} bytes`,
+          }),
+        );
       } else {
         const headers = new Headers();
         for (const [name, value] of Object.entries(message.headers)) {
           if (typeof value === 'string') headers.set(name, value);
           else if (Array.isArray(value)) headers.set(name, value.join(', '));
         }
-        reply = await handle(new Request(url, { method: message.method, headers, body: body.length ? new Uint8Array(body) : undefined }));
+        reply = await handle(
+          new Request(url, { method: message.method, headers, body: body.length ? new Uint8Array(body) : undefined }),
+        );
       }
       const bytes = Buffer.from(await reply.arrayBuffer());
       const outHeaders: Record<string, string> = {};

@@ -23,7 +23,11 @@ export function json(status: number, body: unknown, headers: Record<string, stri
 }
 
 export function restError(status: number, error: ApiError, headers: Record<string, string> = {}): Response {
-  return json(status, { code: error.code, details: error.details ?? null, hint: error.hint ?? null, message: error.message }, headers);
+  return json(
+    status,
+    { code: error.code, details: error.details ?? null, hint: error.hint ?? null, message: error.message },
+    headers,
+  );
 }
 
 /** Auth errors as GoTrue sends them to clients that name API version 2024-01-01. */

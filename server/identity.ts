@@ -28,7 +28,11 @@ export function identify(request: Request, settings: BackendSettings): Caller | 
   const apikey = request.headers.get('apikey') ?? undefined;
   const token = bearer(request) ?? apikey;
   if (!apikey && !token) {
-    return restError(401, { code: 'PGRST301', message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
+    return restError(401, {
+      code: 'PGRST301',
+      message: 'No API key found in request',
+      hint: 'No `apikey` request header or url param was found.',
+    });
   }
   try {
     if (apikey) verifyHs256(apikey, settings.jwtSecret);

@@ -111,7 +111,8 @@ export function verifyIdentityToken(
   if (!audiences.some((aud) => typeof aud === 'string' && expect.audiences.includes(aud))) {
     throw new TokenError('Identity token has an unexpected audience', 'claims');
   }
-  if (typeof claims.sub !== 'string' || claims.sub === '') throw new TokenError('Identity token has no subject', 'claims');
+  if (typeof claims.sub !== 'string' || claims.sub === '')
+    throw new TokenError('Identity token has no subject', 'claims');
   return claims;
 }
 

@@ -3,7 +3,9 @@ import { createBackend } from './app';
 
 async function main() {
   const backend = await createBackend({}, { BACKEND_DEV: 'true', ...process.env });
-  console.log(`[backend] listening on ${backend.url} (${backend.db.kind}${backend.settings.databaseUrl ? '' : `, data in ${backend.settings.dataDir}`})`);
+  console.log(
+    `[backend] listening on ${backend.url} (${backend.db.kind}${backend.settings.databaseUrl ? '' : `, data in ${backend.settings.dataDir}`})`,
+  );
   console.log(`[backend] anon key: ${backend.anonKey}`);
   const stop = () => {
     void backend.close().then(() => process.exit(0));

@@ -37,7 +37,9 @@ export async function migrate(db: Database): Promise<string[]> {
   const { rows } = await db.query<{ version: string }>('select version from supabase_migrations.schema_migrations');
   const done = new Set(rows.map((row) => row.version));
   const applied: string[] = [];
-  for (const file of readdirSync(migrationsDir).filter((name) => name.endsWith('.sql')).sort()) {
+  for (const file of readdirSync(migrationsDir)
+    .filter((name) => name.endsWith('.sql'))
+    .sort()) {
     const [version, ...rest] = file.replace(/\.sql$/, '').split('_');
     if (!version || done.has(version)) continue;
     const sql = readFileSync(path.join(migrationsDir, file), 'utf8');
@@ -81,6 +83,11 @@ export async function loadSchema(db: Queryable): Promise<Schema> {
   );
   return {
     tables,
-    relations: keys.map((key) => ({ from: key.from, fromColumn: key.from_column, to: key.to, toColumn: key.to_column })),
+    relations: keys.map((key) => ({
+      from: key.from,
+      fromColumn: key.from_column,
+      to: key.to,
+      toColumn: key.to_column,
+    })),
   };
 }

@@ -50,7 +50,11 @@ async function buckets(): Promise<Set<string>> {
 
 export async function handleStorage(request: Request, _ctx: BackendContext, pathname: string): Promise<Response> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
-    return json(405, { statusCode: '405', error: 'method_not_allowed', message: 'Only reading public objects is supported here' });
+    return json(405, {
+      statusCode: '405',
+      error: 'method_not_allowed',
+      message: 'Only reading public objects is supported here',
+    });
   }
   const segments = segmentsOf(pathname.slice(prefix.length));
   if (!segments || segments.length < 2) return segments ? notFound() : invalidKey();

@@ -16,7 +16,8 @@ export interface DailyChallenge {
 export const dailyChallenges: DailyChallenge[] = [
   {
     title: 'Paper Boats',
-    description: 'Draw a fleet of paper boats sailing down a rain-filled gutter. Give one of them a very small captain.',
+    description:
+      'Draw a fleet of paper boats sailing down a rain-filled gutter. Give one of them a very small captain.',
   },
   {
     title: 'Desert Bloom',
@@ -28,11 +29,13 @@ export const dailyChallenges: DailyChallenge[] = [
   },
   {
     title: "Grandma's Kitchen",
-    description: 'Draw a kitchen that someone has cooked in for fifty years. Show us the one object that tells their story.',
+    description:
+      'Draw a kitchen that someone has cooked in for fifty years. Show us the one object that tells their story.',
   },
   {
     title: 'Coral Reef',
-    description: 'Dive under the waves and draw a reef full of life. Try at least three different textures: branching, round and soft.',
+    description:
+      'Dive under the waves and draw a reef full of life. Try at least three different textures: branching, round and soft.',
     picture: 'challenge-coral-reef.png',
     author: { name: 'Ada Okafor', url: 'https://adaokafor.example/' },
     palette: ['FF7F6B', 'FFB4A2', '2EC4B6', '0F6E85', '0B3954', 'FFE66D'],
@@ -43,7 +46,8 @@ export const dailyChallenges: DailyChallenge[] = [
   },
   {
     title: 'Autumn Walk',
-    description: 'A path through trees that are just turning. Use warm colours up close and let them fade into the distance.',
+    description:
+      'A path through trees that are just turning. Use warm colours up close and let them fade into the distance.',
     picture: 'challenge-autumn-walk.png',
     palette: ['7A2E1D', 'C2571A', 'E89A3C', 'F2C86B', '6B705C'],
   },
@@ -53,7 +57,8 @@ export const dailyChallenges: DailyChallenge[] = [
   },
   {
     title: 'Seaside Lighthouse',
-    description: 'Draw a lighthouse at dusk with its beam sweeping the sea. Think about where the light falls and what it leaves dark.',
+    description:
+      'Draw a lighthouse at dusk with its beam sweeping the sea. Think about where the light falls and what it leaves dark.',
     picture: 'challenge-seaside-lighthouse.png',
     author: { name: 'Lena Moss', url: 'https://www.instagram.com/lenamoss.ink/' },
   },
@@ -75,15 +80,18 @@ export const dailyChallenges: DailyChallenge[] = [
   },
   {
     title: 'Tiny Creature',
-    description: 'Invent a creature smaller than a teacup. Draw it next to an everyday object so we can tell how small it is.',
+    description:
+      'Invent a creature smaller than a teacup. Draw it next to an everyday object so we can tell how small it is.',
   },
   {
     title: 'Pocket Dragon',
-    description: 'A dragon that lives in a coat pocket. What does it hoard, and how does it get along with the keys and receipts?',
+    description:
+      'A dragon that lives in a coat pocket. What does it hoard, and how does it get along with the keys and receipts?',
   },
   {
     title: 'City at Dusk',
-    description: 'Draw a skyline as the sun goes down, when the first windows light up. Keep the buildings as flat shapes and let the lit windows do the work.',
+    description:
+      'Draw a skyline as the sun goes down, when the first windows light up. Keep the buildings as flat shapes and let the lit windows do the work.',
     picture: 'challenge-city-at-dusk.png',
     author: { name: 'Juniper Hale', url: 'https://juniperhale.example/portfolio' },
   },
@@ -118,7 +126,8 @@ export const dailyChallenges: DailyChallenge[] = [
   },
   {
     title: 'Ocean Waves',
-    description: 'Draw the sea in layers of waves, lighter towards the horizon. Put something small on the water to show the scale.',
+    description:
+      'Draw the sea in layers of waves, lighter towards the horizon. Put something small on the water to show the scale.',
     picture: 'challenge-ocean-waves.png',
     author: { name: 'Pia Lindqvist' },
     palette: ['0A2342', '1B4F72', '2A7DA8', '5FB3CE', 'BFE6EF', 'F6F1E3'],
@@ -134,7 +143,8 @@ export const dailyChallenges: DailyChallenge[] = [
   },
   {
     title: 'Geometric Bloom',
-    description: 'Build a flower from circles, ellipses and nothing else. Repeat the shapes around a centre to make a pattern.',
+    description:
+      'Build a flower from circles, ellipses and nothing else. Repeat the shapes around a centre to make a pattern.',
     picture: 'challenge-geometric-bloom.png',
     author: { name: 'Sol Park', url: 'https://solpark.example/' },
     palette: ['E4572E', 'F3A712', '29335C', 'A8C686', '669BBC', 'F0E6D8'],
@@ -145,7 +155,8 @@ export const dailyChallenges: DailyChallenge[] = [
   },
   {
     title: 'Morning Tea',
-    description: 'The quiet first minutes of the day: a steaming cup by a window. Pay attention to the soft light on the table.',
+    description:
+      'The quiet first minutes of the day: a steaming cup by a window. Pay attention to the soft light on the table.',
     picture: 'challenge-morning-tea.png',
     palette: ['6F4E37', 'B5835A', 'E8CFA8', 'F7EEDD', '9FB8AD', '3E5C58'],
   },
@@ -155,12 +166,14 @@ export const dailyChallenges: DailyChallenge[] = [
   },
   {
     title: 'Neon Arcade',
-    description: 'Draw an arcade glowing in neon. Dark surroundings make bright colours look brighter, so use plenty of the darkest tone.',
+    description:
+      'Draw an arcade glowing in neon. Dark surroundings make bright colours look brighter, so use plenty of the darkest tone.',
     palette: ['0D0221', '261447', 'FF2E97', '00F0FF', 'F9F871', 'F0F'],
   },
   {
     title: 'Secret Door',
-    description: 'Somewhere in an ordinary room there is a door nobody has noticed. Draw the room, and the door, half hidden.',
+    description:
+      'Somewhere in an ordinary room there is a door nobody has noticed. Draw the room, and the door, half hidden.',
   },
   {
     title: 'Ice Cream Planet',

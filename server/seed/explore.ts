@@ -41,7 +41,8 @@ export const articles: Article[] = [
   {
     slug: 'colour-harmony-basics',
     title: 'Colour harmony in ten minutes',
-    shortDescription: 'Analogous, complementary and triadic palettes explained with the colour wheel, and when to use each.',
+    shortDescription:
+      'Analogous, complementary and triadic palettes explained with the colour wheel, and when to use each.',
     type: 'learning',
     picture: 'blog-colour-harmony.png',
     daysAgo: 6,
@@ -89,7 +90,8 @@ export const articles: Article[] = [
   {
     slug: 'community-challenges-are-here',
     title: 'Community challenges are here',
-    shortDescription: 'Draw-this-in-your-style posts and monthly prompt lists from our Instagram community, now in the app.',
+    shortDescription:
+      'Draw-this-in-your-style posts and monthly prompt lists from our Instagram community, now in the app.',
     type: 'news',
     picture: 'blog-community-challenges.png',
     daysAgo: 1,
@@ -106,14 +108,54 @@ export interface CommunityChallenge {
 
 // Deliberately not in end-date order: the app sorts each kind itself.
 export const communityChallenges: CommunityChallenge[] = [
-  { type: 'dtiys', endsIn: 9, url: 'https://www.instagram.com/p/C4hBl0bQx7e/', picture: 'community-dtiys-horned-blob.png' },
-  { type: 'dtiys', endsIn: -20, url: 'https://www.instagram.com/p/C2fXo9LmKq3/', picture: 'community-dtiys-lantern-fox.png' },
-  { type: 'prompt_list', endsIn: 25, url: 'https://www.instagram.com/p/C5nPr4tWz1c/', picture: 'community-prompts-calendar.png' },
-  { type: 'dtiys', endsIn: 3, url: 'https://www.instagram.com/p/C4vRb2kTj8s/', picture: 'community-dtiys-teapot-robot.png' },
-  { type: 'prompt_list', endsIn: -12, url: 'https://www.instagram.com/p/C3aMq7yHd5u/', picture: 'community-prompts-checklist.png' },
-  { type: 'dtiys', endsIn: -5, url: 'https://www.instagram.com/p/C3xKe1nVo6r/', picture: 'community-dtiys-mushroom-sprite.png' },
-  { type: 'prompt_list', endsIn: 1, url: 'https://www.instagram.com/p/C4kTs8gNa2w/', picture: 'community-prompts-constellation.png' },
-  { type: 'collab', endsIn: 14, url: 'https://www.instagram.com/p/C5bYd3fLc9m/', picture: 'community-collab-circle.png' },
+  {
+    type: 'dtiys',
+    endsIn: 9,
+    url: 'https://www.instagram.com/p/C4hBl0bQx7e/',
+    picture: 'community-dtiys-horned-blob.png',
+  },
+  {
+    type: 'dtiys',
+    endsIn: -20,
+    url: 'https://www.instagram.com/p/C2fXo9LmKq3/',
+    picture: 'community-dtiys-lantern-fox.png',
+  },
+  {
+    type: 'prompt_list',
+    endsIn: 25,
+    url: 'https://www.instagram.com/p/C5nPr4tWz1c/',
+    picture: 'community-prompts-calendar.png',
+  },
+  {
+    type: 'dtiys',
+    endsIn: 3,
+    url: 'https://www.instagram.com/p/C4vRb2kTj8s/',
+    picture: 'community-dtiys-teapot-robot.png',
+  },
+  {
+    type: 'prompt_list',
+    endsIn: -12,
+    url: 'https://www.instagram.com/p/C3aMq7yHd5u/',
+    picture: 'community-prompts-checklist.png',
+  },
+  {
+    type: 'dtiys',
+    endsIn: -5,
+    url: 'https://www.instagram.com/p/C3xKe1nVo6r/',
+    picture: 'community-dtiys-mushroom-sprite.png',
+  },
+  {
+    type: 'prompt_list',
+    endsIn: 1,
+    url: 'https://www.instagram.com/p/C4kTs8gNa2w/',
+    picture: 'community-prompts-constellation.png',
+  },
+  {
+    type: 'collab',
+    endsIn: 14,
+    url: 'https://www.instagram.com/p/C5bYd3fLc9m/',
+    picture: 'community-collab-circle.png',
+  },
 ];
 
 export interface FeaturedPost {

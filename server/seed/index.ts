@@ -2,7 +2,12 @@ import type { Database, Session } from '../db';
 import { seedRows } from './rows';
 
 /** One multi-row insert with every value a parameter. Table and column names are ours, never input. */
-async function insert<Row>(tx: Session, table: string, rows: Record<string, unknown>[], returning = ''): Promise<Row[]> {
+async function insert<Row>(
+  tx: Session,
+  table: string,
+  rows: Record<string, unknown>[],
+  returning = '',
+): Promise<Row[]> {
   const columns = Object.keys(rows[0] ?? {});
   const params: unknown[] = [];
   const tuples = rows.map((row) => `(${columns.map((column) => `$${params.push(row[column])}`).join(', ')})`);

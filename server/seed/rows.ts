@@ -15,7 +15,14 @@ export interface SeedRows {
     colors: string[];
   }[];
   prompts: { type: string; label: string }[];
-  blogs: { title: string; short_description: string; image_url: string; url: string; type: string; created_at: string }[];
+  blogs: {
+    title: string;
+    short_description: string;
+    image_url: string;
+    url: string;
+    type: string;
+    created_at: string;
+  }[];
   community: { type: string; end_date: string; url: string; image_url: string }[];
   featuring: { image_url: string; instagram_url: string }[];
 }

@@ -37,7 +37,16 @@ async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<v
 export async function startBackend(kind: DatabaseKind, overrides: Partial<BackendSettings> = {}): Promise<Backend> {
   const database = kind === 'postgres' ? await freshPostgresDatabase() : undefined;
   const backend = await createBackend(
-    { port: 0, dataDir: ':memory:', databaseUrl: database?.url, jwtSecret: TEST_SECRET, dev: true, quiet: true, otpResendSeconds: 0, ...overrides },
+    {
+      port: 0,
+      dataDir: ':memory:',
+      databaseUrl: database?.url,
+      jwtSecret: TEST_SECRET,
+      dev: true,
+      quiet: true,
+      otpResendSeconds: 0,
+      ...overrides,
+    },
     {},
   );
   const close = backend.close;
@@ -79,7 +88,10 @@ export function describeEachDatabase(
 }
 
 /** Signs a user in through the one-time code flow and returns a client holding the session. */
-export async function signedInClient(backend: Backend, email: string): Promise<{ client: SupabaseClient; userId: string }> {
+export async function signedInClient(
+  backend: Backend,
+  email: string,
+): Promise<{ client: SupabaseClient; userId: string }> {
   const client = clientFor(backend);
   const sent = await client.auth.signInWithOtp({ email });
   if (sent.error) throw sent.error;

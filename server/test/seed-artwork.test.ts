@@ -20,7 +20,11 @@ function decodePng(file: Buffer): Image {
     const length = file.readUInt32BE(offset);
     const type = file.subarray(offset + 4, offset + 8).toString('latin1');
     const body = file.subarray(offset + 8, offset + 8 + length);
-    assert.equal(file.readUInt32BE(offset + 8 + length), crc32(file.subarray(offset + 4, offset + 8 + length)), `CRC of ${type}`);
+    assert.equal(
+      file.readUInt32BE(offset + 8 + length),
+      crc32(file.subarray(offset + 4, offset + 8 + length)),
+      `CRC of ${type}`,
+    );
     if (type === 'IHDR') header = body;
     if (type === 'IDAT') data.push(body);
     if (type === 'IEND') ended = true;
@@ -44,7 +48,12 @@ function decodePng(file: Buffer): Image {
       const b = y > 0 ? pixels[(y - 1) * stride + i]! : 0;
       const c = y > 0 && i >= channels ? pixels[(y - 1) * stride + i - channels]! : 0;
       const p = a + b - c;
-      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
       const predicted = [0, a, b, (a + b) >> 1, paeth][filter];
       assert.ok(predicted !== undefined, `filter ${filter}`);
       pixels[y * stride + i] = (raw[y * (stride + 1) + 1 + i]! + predicted) & 0xff;
@@ -63,7 +72,12 @@ test('the encoder writes PNGs that decode to the same pixels', () => {
   const images: Image[] = [
     { width: 17, height: 9, channels: 3, data: noise(17 * 9 * 3, 1) },
     { width: 5, height: 23, channels: 4, data: noise(5 * 23 * 4, 2) },
-    { width: 64, height: 64, channels: 3, data: new Uint8Array(64 * 64 * 3).map((_, i) => (i % 3) * 90 + Math.floor(i / 192)) },
+    {
+      width: 64,
+      height: 64,
+      channels: 3,
+      data: new Uint8Array(64 * 64 * 3).map((_, i) => (i % 3) * 90 + Math.floor(i / 192)),
+    },
     { width: 1, height: 1, channels: 4, data: new Uint8Array([10, 200, 30, 128]) },
   ];
   for (const image of images) {
@@ -75,7 +89,11 @@ test('the encoder writes PNGs that decode to the same pixels', () => {
 
 test('the artwork bucket holds what the scenes draw today, small enough for a phone', () => {
   const files = readdirSync(bucket).filter((file) => file.endsWith('.png'));
-  assert.deepEqual(files.sort(), pictures.map((picture) => picture.file).sort(), 'run `npx tsx scripts/draw-artwork.ts`');
+  assert.deepEqual(
+    files.sort(),
+    pictures.map((picture) => picture.file).sort(),
+    'run `npx tsx scripts/draw-artwork.ts`',
+  );
   let total = 0;
   for (const picture of pictures) {
     const stored = readFileSync(path.join(bucket, picture.file));
@@ -84,7 +102,10 @@ test('the artwork bucket holds what the scenes draw today, small enough for a ph
     const image = decodePng(stored);
     assert.deepEqual([image.width, image.height], [picture.size, picture.size], picture.file);
     // Pixels, not bytes: another zlib may compress the same picture differently.
-    assert.ok(Buffer.from(decodePng(renderPicture(picture)).data).equals(Buffer.from(image.data)), `${picture.file} is out of date: run scripts/draw-artwork.ts`);
+    assert.ok(
+      Buffer.from(decodePng(renderPicture(picture)).data).equals(Buffer.from(image.data)),
+      `${picture.file} is out of date: run scripts/draw-artwork.ts`,
+    );
   }
   assert.ok(total < 2 * 1024 * 1024, `${total} bytes of artwork`);
 });

@@ -17,7 +17,13 @@ function rawGet(base: string, rawPath: string): Promise<{ status: number; type: 
     const req = httpRequest({ host: hostname, port, path: rawPath, method: 'GET' }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type']),
+          body: Buffer.concat(chunks),
+        }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -115,7 +121,10 @@ describe('storage', () => {
   }
 
   test('only reads', async () => {
-    const reply = await fetch(`${backend.url}${PUBLIC}artwork/challenge-moonlit-garden.png`, { method: 'POST', body: 'x' });
+    const reply = await fetch(`${backend.url}${PUBLIC}artwork/challenge-moonlit-garden.png`, {
+      method: 'POST',
+      body: 'x',
+    });
     assert.equal(reply.status, 405);
   });
 });

@@ -24,14 +24,45 @@ const beatTheBlankPage: Scene = (c) => {
   c.draw(rect(22, 16, 56, 70, 2), hex('FFFDF6'));
   // The bulb glows over the empty page.
   c.draw(circle(50, 44, 22), radial(50, 44, 22, [hex('FFE8A3'), hex('FFFDF6')]), 0.8);
-  c.draw(union(circle(50, 42, 13), polygon([[41, 48], [59, 48], [55, 60], [45, 60]])), hex('FFC93C'));
+  c.draw(
+    union(
+      circle(50, 42, 13),
+      polygon([
+        [41, 48],
+        [59, 48],
+        [55, 60],
+        [45, 60],
+      ]),
+    ),
+    hex('FFC93C'),
+  );
   c.draw(arc(50, 42, 8.5, 2.2, Math.PI * 1.1, Math.PI * 1.5), hex('FFF1BF'));
   for (let k = 0; k < 3; k++) c.draw(rect(44.5, 60 + k * 3.2, 11, 2.4, 1.2), hex(k === 1 ? '9A9AA8' : '6C6C7C'));
   c.draw(rect(47, 69.5, 6, 2.4, 1.2), hex('6C6C7C'));
-  segments(c, [[45, 52], [47.5, 46], [50, 52], [52.5, 46], [55, 52]], 0.9, hex('E8A317'));
+  segments(
+    c,
+    [
+      [45, 52],
+      [47.5, 46],
+      [50, 52],
+      [52.5, 46],
+      [55, 52],
+    ],
+    0.9,
+    hex('E8A317'),
+  );
   for (let k = 0; k < 7; k++) {
     const angle = Math.PI + (k * Math.PI) / 6;
-    c.draw(segment(50 + 17 * Math.cos(angle), 42 + 17 * Math.sin(angle), 50 + 22 * Math.cos(angle), 42 + 22 * Math.sin(angle), 1.8), hex('FFB627'));
+    c.draw(
+      segment(
+        50 + 17 * Math.cos(angle),
+        42 + 17 * Math.sin(angle),
+        50 + 22 * Math.cos(angle),
+        42 + 22 * Math.sin(angle),
+        1.8,
+      ),
+      hex('FFB627'),
+    );
   }
   pencil(c, 60, 80, 26, -0.5, '5B8DEF');
 };
@@ -46,7 +77,8 @@ const messySketchbook: Scene = (c, random) => {
   // Scribbles: loops, a face, hatching and a spiral, nothing finished.
   const ink = hex('3B3B4F');
   const loops: [number, number][] = [];
-  for (let t = 0; t < 6 * Math.PI; t += 0.25) loops.push([18 + t * 1.4 + 2.5 * Math.cos(t * 2), 36 + 2.5 * Math.sin(t * 2)]);
+  for (let t = 0; t < 6 * Math.PI; t += 0.25)
+    loops.push([18 + t * 1.4 + 2.5 * Math.cos(t * 2), 36 + 2.5 * Math.sin(t * 2)]);
   segments(c, loops, 0.6, ink);
   c.draw(ring(26, 55, 6, 0.7), ink);
   c.draw(circle(24, 54, 0.7), ink);
@@ -56,39 +88,92 @@ const messySketchbook: Scene = (c, random) => {
   const spiral: [number, number][] = [];
   for (let t = 0; t < 5 * Math.PI; t += 0.2) spiral.push([68 + t * 0.7 * Math.cos(t), 42 + t * 0.7 * Math.sin(t)]);
   segments(c, spiral, 0.6, hex('D1495B'));
-  for (let k = 0; k < 5; k++) c.draw(circle(58 + k * 5, 64 + between(random, -2, 2), 1.8), pick(random, [hex('EDAE49'), hex('00798C'), hex('D1495B')]), 0.85);
+  for (let k = 0; k < 5; k++)
+    c.draw(
+      circle(58 + k * 5, 64 + between(random, -2, 2), 1.8),
+      pick(random, [hex('EDAE49'), hex('00798C'), hex('D1495B')]),
+      0.85,
+    );
   pencil(c, 76, 86, 30, -2.6, 'EDAE49');
 };
 
 const referenceLibrary: Scene = (c, random) => {
   c.fill(hex('D9B99B'));
-  for (let k = 0; k < 40; k++) c.draw(circle(between(random, 0, 100), between(random, 0, 100), between(random, 0.3, 0.7)), hex('C49E7C'));
+  for (let k = 0; k < 40; k++)
+    c.draw(circle(between(random, 0, 100), between(random, 0, 100), between(random, 0.3, 0.7)), hex('C49E7C'));
   const card = (x: number, y: number, w: number, h: number, turn: number, draw: () => void, pin: string) => {
     c.draw(rotate(rect(x + 1, y + 1.5, w, h, 1), turn, x + w / 2, y + h / 2), hex('B08A68'));
     c.draw(rotate(rect(x, y, w, h, 1), turn, x + w / 2, y + h / 2), hex('FFFDF7'));
     draw();
     c.draw(circle(x + w / 2, y + 2.5, 2), hex(pin));
   };
-  card(10, 10, 38, 30, -0.06, () => {
-    c.draw(rect(13, 15, 32, 21), hex('9AD1D4'));
-    c.draw(polygon([[13, 36], [24, 22], [33, 36]]), hex('507DBC'));
-    c.draw(polygon([[26, 36], [36, 25], [45, 36]]), hex('3A5A8C'));
-    c.draw(circle(39, 20, 3), hex('FFE3A3'));
-  }, 'D1495B');
-  card(54, 12, 34, 40, 0.08, () => {
-    c.draw(ellipse(71, 34, 10, 12), hex('F2B5A0'));
-    c.draw(intersect(ellipse(71, 29, 12, 10), rect(58, 18, 26, 11)), hex('5A3E36'));
-    c.draw(circle(67, 35, 1), hex('3B3B4F'));
-    c.draw(circle(75, 35, 1), hex('3B3B4F'));
-  }, 'EDAE49');
-  card(14, 48, 30, 38, 0.1, () => {
-    c.draw(ellipse(29, 72, 7, 9), hex('6A994E'));
-    c.draw(rect(27.5, 74, 3, 8), hex('7A5C3E'));
-    c.draw(rect(22, 80, 14, 3, 1), hex('A7C957'));
-  }, '00798C');
-  card(50, 58, 38, 30, -0.05, () => {
-    for (let k = 0; k < 5; k++) c.draw(rect(53 + k * 6.5, 63, 5.5, 20, 0.6), hex(['3B4A6B', '5E8C9A', 'C9D6A3', 'F2B872', 'D8694E'][k]!));
-  }, 'D1495B');
+  card(
+    10,
+    10,
+    38,
+    30,
+    -0.06,
+    () => {
+      c.draw(rect(13, 15, 32, 21), hex('9AD1D4'));
+      c.draw(
+        polygon([
+          [13, 36],
+          [24, 22],
+          [33, 36],
+        ]),
+        hex('507DBC'),
+      );
+      c.draw(
+        polygon([
+          [26, 36],
+          [36, 25],
+          [45, 36],
+        ]),
+        hex('3A5A8C'),
+      );
+      c.draw(circle(39, 20, 3), hex('FFE3A3'));
+    },
+    'D1495B',
+  );
+  card(
+    54,
+    12,
+    34,
+    40,
+    0.08,
+    () => {
+      c.draw(ellipse(71, 34, 10, 12), hex('F2B5A0'));
+      c.draw(intersect(ellipse(71, 29, 12, 10), rect(58, 18, 26, 11)), hex('5A3E36'));
+      c.draw(circle(67, 35, 1), hex('3B3B4F'));
+      c.draw(circle(75, 35, 1), hex('3B3B4F'));
+    },
+    'EDAE49',
+  );
+  card(
+    14,
+    48,
+    30,
+    38,
+    0.1,
+    () => {
+      c.draw(ellipse(29, 72, 7, 9), hex('6A994E'));
+      c.draw(rect(27.5, 74, 3, 8), hex('7A5C3E'));
+      c.draw(rect(22, 80, 14, 3, 1), hex('A7C957'));
+    },
+    '00798C',
+  );
+  card(
+    50,
+    58,
+    38,
+    30,
+    -0.05,
+    () => {
+      for (let k = 0; k < 5; k++)
+        c.draw(rect(53 + k * 6.5, 63, 5.5, 20, 0.6), hex(['3B4A6B', '5E8C9A', 'C9D6A3', 'F2B872', 'D8694E'][k]!));
+    },
+    'D1495B',
+  );
 };
 
 const colourHarmony: Scene = (c) => {
@@ -135,7 +220,10 @@ const seeingValues: Scene = (c) => {
   c.draw(ellipse(60, 76, 26, 6), hex('6F675E'), 0.55);
   // Light from the upper left: highlight, light, core shadow, reflected light.
   // The last stop is lighter than the one before it: light bounced back from the table into the shadow.
-  c.draw(circle(48, 50, 24), radial(38, 40, 38, [hex('FBF8F3'), hex('E3DCD1'), hex('B5AB9E'), hex('6E655B'), hex('8A8175')]));
+  c.draw(
+    circle(48, 50, 24),
+    radial(38, 40, 38, [hex('FBF8F3'), hex('E3DCD1'), hex('B5AB9E'), hex('6E655B'), hex('8A8175')]),
+  );
   c.draw(circle(40, 41, 3.5), hex('FFFFFF'), 0.7);
   for (let k = 0; k < 5; k++) {
     const v = 245 - k * 48;
@@ -152,12 +240,18 @@ const twoPointPerspective: Scene = (c) => {
   const near = 58;
   const top = 22;
   const bottom = 74;
-  const at = (from: [number, number], to: [number, number], t: number): [number, number] => [from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t];
+  const at = (from: [number, number], to: [number, number], t: number): [number, number] => [
+    from[0] + (to[0] - from[0]) * t,
+    from[1] + (to[1] - from[1]) * t,
+  ];
   const leftTop = at([near, top], left, 0.42);
   const leftBottom = at([near, bottom], left, 0.42);
   const rightTop = at([near, top], right, 0.3);
   const rightBottom = at([near, bottom], right, 0.3);
-  for (const corner of [[near, top], [near, bottom]] as [number, number][]) {
+  for (const corner of [
+    [near, top],
+    [near, bottom],
+  ] as [number, number][]) {
     c.draw(segment(corner[0], corner[1], left[0], left[1], 0.35), hex('8AA8CF'));
     c.draw(segment(corner[0], corner[1], right[0], right[1], 0.35), hex('8AA8CF'));
   }
@@ -178,7 +272,15 @@ const stopComparing: Scene = (c, random) => {
   c.draw(circle(50, 46, 34), hex('D2E8CD'));
   stars(c, random, 6, [10, 8, 90, 30], hex('FFFFFF'));
   // One sprout, at its own pace.
-  c.draw(polygon([[34, 70], [66, 70], [62, 92], [38, 92]]), hex('D9825B'));
+  c.draw(
+    polygon([
+      [34, 70],
+      [66, 70],
+      [62, 92],
+      [38, 92],
+    ]),
+    hex('D9825B'),
+  );
   c.draw(rect(32, 66, 36, 7, 1.5), hex('E89A72'));
   c.draw(ellipse(50, 67, 15, 2), hex('6B4A3A'));
   const stem: [number, number][] = [];
@@ -211,7 +313,16 @@ const tenMinuteRitual: Scene = (c) => {
   for (let k = 0; k < 12; k++) {
     const a = (k * Math.PI) / 6;
     const long = k % 3 === 0;
-    c.draw(segment(50 + (long ? 19 : 21) * Math.cos(a), 48 + (long ? 19 : 21) * Math.sin(a), 50 + 23.5 * Math.cos(a), 48 + 23.5 * Math.sin(a), long ? 1.6 : 0.9), hex('3D405B'));
+    c.draw(
+      segment(
+        50 + (long ? 19 : 21) * Math.cos(a),
+        48 + (long ? 19 : 21) * Math.sin(a),
+        50 + 23.5 * Math.cos(a),
+        48 + 23.5 * Math.sin(a),
+        long ? 1.6 : 0.9,
+      ),
+      hex('3D405B'),
+    );
   }
   // Ten minutes of the hour coloured in.
   const points: [number, number][] = [[50, 48]];
@@ -239,7 +350,12 @@ const communityNews: Scene = (c, random) => {
     c.draw(rotate(rect(x - 1.6, y - 0.7, 3.2, 1.4, 0.4), random() * Math.PI, x, y), color);
   }
   // A megaphone calling everyone in.
-  const cone = polygon([[30, 44], [62, 28], [62, 76], [30, 60]]);
+  const cone = polygon([
+    [30, 44],
+    [62, 28],
+    [62, 76],
+    [30, 60],
+  ]);
   c.draw(cone, hex('FF595E'));
   c.draw(intersect(cone, rect(40, 20, 5, 70)), hex('FFFFFF'), 0.9);
   c.draw(ellipse(62, 52, 5, 24), hex('D63B40'));

@@ -161,7 +161,14 @@ export function below(f: (x: number) => number, x0: number, x1: number, bottom: 
 }
 
 /** Points of a star (or, with inner = outer, a regular polygon) for `polygon`. */
-export function starPoints(cx: number, cy: number, outer: number, inner: number, tips: number, turn = -Math.PI / 2): Point[] {
+export function starPoints(
+  cx: number,
+  cy: number,
+  outer: number,
+  inner: number,
+  tips: number,
+  turn = -Math.PI / 2,
+): Point[] {
   const points: Point[] = [];
   for (let i = 0; i < tips * 2; i++) {
     const r = i % 2 === 0 ? outer : inner;
@@ -186,7 +193,12 @@ export function union(...shapes: Shape[]): Shape {
 export function intersect(a: Shape, b: Shape): Shape {
   return {
     sd: (x, y) => Math.max(a.sd(x, y), b.sd(x, y)),
-    box: [Math.max(a.box[0], b.box[0]), Math.max(a.box[1], b.box[1]), Math.min(a.box[2], b.box[2]), Math.min(a.box[3], b.box[3])],
+    box: [
+      Math.max(a.box[0], b.box[0]),
+      Math.max(a.box[1], b.box[1]),
+      Math.min(a.box[2], b.box[2]),
+      Math.min(a.box[3], b.box[3]),
+    ],
   };
 }
 

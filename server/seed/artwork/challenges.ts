@@ -16,7 +16,20 @@ import {
   subtract,
   union,
 } from './canvas';
-import { between, bird, cloud, fish, hills, pick, pine, type Scene, roundTree, segments, stars, window } from './motifs';
+import {
+  between,
+  bird,
+  cloud,
+  fish,
+  hills,
+  pick,
+  pine,
+  type Scene,
+  roundTree,
+  segments,
+  stars,
+  window,
+} from './motifs';
 
 const moonlitGarden: Scene = (c, random) => {
   c.fill(linear(0, 0, 0, 75, [hex('0F1A3A'), hex('283B6E'), hex('4B5F9A')]));
@@ -58,7 +71,15 @@ const desertDunes: Scene = (c, random) => {
   c.draw(circle(30, 30, 13), hex('E0A46E'), 0.15);
   for (let i = 0; i < 3; i++) bird(c, 62 + i * 7, 18 + (i % 2) * 3, 4, hex('8C6A55'));
   hills(c, 58, [[4, 12, 2]], hex('E0A46E'));
-  hills(c, 68, [[5, 9, 0.4], [2, 4, 1]], hex('D48A5A'));
+  hills(
+    c,
+    68,
+    [
+      [5, 9, 0.4],
+      [2, 4, 1],
+    ],
+    hex('D48A5A'),
+  );
   hills(c, 82, [[4, 14, 3]], hex('C8553D'));
   // Saguaros, each with pink blooms on top.
   const cactus = (x: number, ground: number, h: number) => {
@@ -83,18 +104,36 @@ const desertDunes: Scene = (c, random) => {
   };
   cactus(72, 86, 34);
   cactus(20, 90, 20);
-  for (let i = 0; i < 14; i++) c.draw(circle(between(random, 0, 100), between(random, 88, 99), between(random, 0.4, 1)), hex('8CA37A'));
+  for (let i = 0; i < 14; i++)
+    c.draw(circle(between(random, 0, 100), between(random, 88, 99), between(random, 0.4, 1)), hex('8CA37A'));
 };
 
 const coralReef: Scene = (c, random) => {
   c.fill(linear(0, 0, 0, 100, [hex('5DD6C9'), hex('2EA8B0'), hex('0F6E85'), hex('0B3954')]));
   for (let i = 0; i < 4; i++) {
     const x = 10 + i * 26;
-    c.draw(polygon([[x, 0], [x + 9, 0], [x + 24, 100], [x + 10, 100]]), hex('E0FBF7'), 0.08);
+    c.draw(
+      polygon([
+        [x, 0],
+        [x + 9, 0],
+        [x + 24, 100],
+        [x + 10, 100],
+      ]),
+      hex('E0FBF7'),
+      0.08,
+    );
   }
   hills(c, 88, [[2, 10, 0]], hex('F2D98B'));
   // Branching corals drawn as strokes that fork twice.
-  const branch = (x: number, y: number, angle: number, length: number, width: number, depth: number, color: ReturnType<typeof hex>) => {
+  const branch = (
+    x: number,
+    y: number,
+    angle: number,
+    length: number,
+    width: number,
+    depth: number,
+    color: ReturnType<typeof hex>,
+  ) => {
     const x1 = x + length * Math.cos(angle);
     const y1 = y + length * Math.sin(angle);
     c.draw(segment(x, y, x1, y1, width), color);
@@ -118,7 +157,8 @@ const coralReef: Scene = (c, random) => {
   fish(c, 70, 50, 10, hex('FFE66D'), -1);
   fish(c, 58, 22, 8, hex('FFB4A2'), -1);
   fish(c, 80, 30, 6, hex('FFE66D'), -1);
-  for (let i = 0; i < 10; i++) c.draw(ring(between(random, 20, 90), between(random, 5, 70), between(random, 0.6, 1.6), 0.35), hex('E0FBF7'), 0.8);
+  for (let i = 0; i < 10; i++)
+    c.draw(ring(between(random, 20, 90), between(random, 5, 70), between(random, 0.6, 1.6), 0.35), hex('E0FBF7'), 0.8);
 };
 
 const autumnForest: Scene = (c, random) => {
@@ -128,16 +168,42 @@ const autumnForest: Scene = (c, random) => {
   hills(c, 65, [[3, 12, 0]], hex('C98B4A'));
   for (let i = 0; i < 9; i++) {
     const x = 4 + i * 12 + between(random, -2, 2);
-    roundTree(c, x, 70 + between(random, -2, 2), between(random, 24, 32), pick(random, [hex('7A2E1D'), hex('C2571A'), hex('E89A3C')]), hex('5A3E2B'));
+    roundTree(
+      c,
+      x,
+      70 + between(random, -2, 2),
+      between(random, 24, 32),
+      pick(random, [hex('7A2E1D'), hex('C2571A'), hex('E89A3C')]),
+      hex('5A3E2B'),
+    );
   }
   hills(c, 72, [[1.5, 20, 0]], hex('8C8A5E'));
   // A path that narrows into the distance.
-  c.draw(polygon([[38, 100], [66, 100], [54, 72], [50, 72]]), hex('D9C7A0'));
-  for (let i = 0; i < 6; i++) roundTree(c, i < 3 ? 6 + i * 11 : 70 + (i - 3) * 12, 99, between(random, 36, 44), pick(random, [hex('7A2E1D'), hex('C2571A'), hex('E89A3C')]), hex('4A3223'));
+  c.draw(
+    polygon([
+      [38, 100],
+      [66, 100],
+      [54, 72],
+      [50, 72],
+    ]),
+    hex('D9C7A0'),
+  );
+  for (let i = 0; i < 6; i++)
+    roundTree(
+      c,
+      i < 3 ? 6 + i * 11 : 70 + (i - 3) * 12,
+      99,
+      between(random, 36, 44),
+      pick(random, [hex('7A2E1D'), hex('C2571A'), hex('E89A3C')]),
+      hex('4A3223'),
+    );
   for (let i = 0; i < 22; i++) {
     const x = between(random, 0, 100);
     const y = between(random, 5, 95);
-    c.draw(rotate(ellipse(x, y, 1.6, 0.8), random() * Math.PI, x, y), pick(random, [hex('C2571A'), hex('E89A3C'), hex('7A2E1D')]));
+    c.draw(
+      rotate(ellipse(x, y, 1.6, 0.8), random() * Math.PI, x, y),
+      pick(random, [hex('C2571A'), hex('E89A3C'), hex('7A2E1D')]),
+    );
   }
 };
 
@@ -146,21 +212,66 @@ const lighthouse: Scene = (c, random) => {
   stars(c, random, 14, [0, 0, 100, 25], hex('FFF3E0'));
   c.draw(rect(0, 62, 100, 38), linear(0, 62, 0, 100, [hex('5B7DB1'), hex('1D3557')]));
   for (let y = 66; y < 100; y += 5) {
-    for (let x = between(random, -8, 0); x < 100; x += between(random, 10, 18)) c.draw(segment(x, y, x + between(random, 3, 7), y, 0.5), hex('A9C4E8'), 0.7);
+    for (let x = between(random, -8, 0); x < 100; x += between(random, 10, 18))
+      c.draw(segment(x, y, x + between(random, 3, 7), y, 0.5), hex('A9C4E8'), 0.7);
   }
-  c.draw(polygon([[48, 70], [56, 60], [68, 58], [82, 63], [90, 72]]), hex('3D3B4F'));
-  c.draw(polygon([[40, 74], [52, 66], [60, 72]]), hex('4D4A62'));
+  c.draw(
+    polygon([
+      [48, 70],
+      [56, 60],
+      [68, 58],
+      [82, 63],
+      [90, 72],
+    ]),
+    hex('3D3B4F'),
+  );
+  c.draw(
+    polygon([
+      [40, 74],
+      [52, 66],
+      [60, 72],
+    ]),
+    hex('4D4A62'),
+  );
   // Tower: tapered, banded, with a lamp room on top.
-  const tower = polygon([[58, 63], [70, 63], [67.5, 30], [60.5, 30]]);
+  const tower = polygon([
+    [58, 63],
+    [70, 63],
+    [67.5, 30],
+    [60.5, 30],
+  ]);
   c.draw(tower, hex('F6F1E7'));
   for (const y of [34, 44, 54]) c.draw(intersect(tower, rect(50, y, 30, 5)), hex('D64545'));
   c.draw(rect(58.5, 27, 11, 3, 0.5), hex('2E2E3A'));
   c.draw(rect(60.5, 20, 7, 7), hex('FFE9A8'));
   c.draw(circle(64, 23.5, 2.3), hex('FFFBEA'));
-  c.draw(polygon([[59.5, 20], [68.5, 20], [64, 15]]), hex('D64545'));
+  c.draw(
+    polygon([
+      [59.5, 20],
+      [68.5, 20],
+      [64, 15],
+    ]),
+    hex('D64545'),
+  );
   c.draw(rect(62.8, 47, 2.4, 4, 1.2), hex('2E2E3A'));
-  c.draw(polygon([[64, 23.5], [0, 8], [0, 34]]), hex('FFF3C4'), 0.22);
-  c.draw(polygon([[64, 23.5], [100, 14], [100, 30]]), hex('FFF3C4'), 0.16);
+  c.draw(
+    polygon([
+      [64, 23.5],
+      [0, 8],
+      [0, 34],
+    ]),
+    hex('FFF3C4'),
+    0.22,
+  );
+  c.draw(
+    polygon([
+      [64, 23.5],
+      [100, 14],
+      [100, 30],
+    ]),
+    hex('FFF3C4'),
+    0.16,
+  );
   bird(c, 26, 44, 5, hex('2B3A67'));
   bird(c, 35, 40, 4, hex('2B3A67'));
 };
@@ -173,9 +284,18 @@ const hotAirBalloons: Scene = (c, random) => {
   hills(c, 90, [[2, 14, 0]], hex('5B8E7D'));
   hills(c, 94, [[1.5, 9, 2]], hex('477566'));
   const balloon = (x: number, y: number, r: number, colors: [string, string]) => {
-    const body = union(circle(x, y, r), polygon([[x - r * 0.93, y + r * 0.35], [x + r * 0.93, y + r * 0.35], [x + r * 0.25, y + r * 1.35], [x - r * 0.25, y + r * 1.35]]));
+    const body = union(
+      circle(x, y, r),
+      polygon([
+        [x - r * 0.93, y + r * 0.35],
+        [x + r * 0.93, y + r * 0.35],
+        [x + r * 0.25, y + r * 1.35],
+        [x - r * 0.25, y + r * 1.35],
+      ]),
+    );
     c.draw(body, hex(colors[0]));
-    for (const dx of [-0.62, 0, 0.62]) c.draw(intersect(body, ellipse(x + dx * r, y + r * 0.2, r * 0.16, r * 1.4)), hex(colors[1]));
+    for (const dx of [-0.62, 0, 0.62])
+      c.draw(intersect(body, ellipse(x + dx * r, y + r * 0.2, r * 0.16, r * 1.4)), hex(colors[1]));
     c.draw(segment(x - r * 0.25, y + r * 1.35, x - r * 0.18, y + r * 1.75, 0.3), hex('6B4F3A'));
     c.draw(segment(x + r * 0.25, y + r * 1.35, x + r * 0.18, y + r * 1.75, 0.3), hex('6B4F3A'));
     c.draw(rect(x - r * 0.22, y + r * 1.72, r * 0.44, r * 0.34, r * 0.06), hex('8C6A4A'));
@@ -200,12 +320,53 @@ const cityAtDusk: Scene = (c, random) => {
       x += w + 0.8;
     }
   };
-  skyline(80, [[8, 28], [10, 42], [7, 22], [12, 50], [9, 34], [6, 26], [11, 44], [10, 30], [9, 38], [12, 24]], '6E4A78', 'F9C97C', 0.3);
-  c.draw(polygon([[36, 30], [38, 22], [40, 30]]), hex('6E4A78'));
-  skyline(86, [[12, 22], [9, 30], [14, 18], [8, 36], [13, 26], [10, 20], [12, 32], [10, 24], [14, 28]], '3A2A4A', 'FFD98A', 0.45);
+  skyline(
+    80,
+    [
+      [8, 28],
+      [10, 42],
+      [7, 22],
+      [12, 50],
+      [9, 34],
+      [6, 26],
+      [11, 44],
+      [10, 30],
+      [9, 38],
+      [12, 24],
+    ],
+    '6E4A78',
+    'F9C97C',
+    0.3,
+  );
+  c.draw(
+    polygon([
+      [36, 30],
+      [38, 22],
+      [40, 30],
+    ]),
+    hex('6E4A78'),
+  );
+  skyline(
+    86,
+    [
+      [12, 22],
+      [9, 30],
+      [14, 18],
+      [8, 36],
+      [13, 26],
+      [10, 20],
+      [12, 32],
+      [10, 24],
+      [14, 28],
+    ],
+    '3A2A4A',
+    'FFD98A',
+    0.45,
+  );
   // Water with the reflection broken into strokes.
   c.draw(rect(0, 86, 100, 14), linear(0, 86, 0, 100, [hex('2B2140'), hex('1B1530')]));
-  for (let y = 88; y < 100; y += 2.2) c.draw(segment(50 - between(random, 3, 10), y, 50 + between(random, 3, 10), y, 0.7), hex('FCE3A6'), 0.6);
+  for (let y = 88; y < 100; y += 2.2)
+    c.draw(segment(50 - between(random, 3, 10), y, 50 + between(random, 3, 10), y, 0.7), hex('FCE3A6'), 0.6);
   for (let i = 0; i < 16; i++) {
     const x = between(random, 0, 100);
     const y = between(random, 88, 99);
@@ -218,14 +379,42 @@ const snowyCabin: Scene = (c, random) => {
   c.draw(circle(20, 18, 7), hex('F2F6FA'));
   c.draw(circle(23, 16, 6.5), hex('1E2A4A'));
   hills(c, 62, [[4, 14, 0.5]], hex('C9DAEC'));
-  for (let i = 0; i < 10; i++) pine(c, 2 + i * 11 + between(random, -2, 2), 66, between(random, 16, 22), hex('24484A'), hex('E8F0F8'));
+  for (let i = 0; i < 10; i++)
+    pine(c, 2 + i * 11 + between(random, -2, 2), 66, between(random, 16, 22), hex('24484A'), hex('E8F0F8'));
   hills(c, 74, [[3, 18, 2]], hex('EEF4FA'));
   // Cabin with a lit window and smoke.
   c.draw(rect(34, 62, 30, 18), hex('8A4B32'));
   for (let y = 64; y < 80; y += 3) c.draw(segment(34.5, y, 63.5, y, 0.3), hex('6E3A26'));
-  c.draw(polygon([[31, 63], [67, 63], [49, 48]]), hex('5A2E22'));
-  c.draw(polygon([[31, 63], [49, 48], [67, 63], [64, 63], [49, 51], [34, 63]]), hex('F5F9FC'));
-  c.draw(polygon([[33, 61], [49, 47], [65, 61], [62, 61.5], [49, 50], [36, 61.5]]), hex('F5F9FC'));
+  c.draw(
+    polygon([
+      [31, 63],
+      [67, 63],
+      [49, 48],
+    ]),
+    hex('5A2E22'),
+  );
+  c.draw(
+    polygon([
+      [31, 63],
+      [49, 48],
+      [67, 63],
+      [64, 63],
+      [49, 51],
+      [34, 63],
+    ]),
+    hex('F5F9FC'),
+  );
+  c.draw(
+    polygon([
+      [33, 61],
+      [49, 47],
+      [65, 61],
+      [62, 61.5],
+      [49, 50],
+      [36, 61.5],
+    ]),
+    hex('F5F9FC'),
+  );
   c.draw(rect(56, 49, 4, 8), hex('5A2E22'));
   c.draw(rect(55.5, 48, 5, 1.6, 0.8), hex('F5F9FC'));
   for (let k = 0; k < 4; k++) c.draw(circle(58 + k * 2.2, 44 - k * 4, 1.4 + k * 0.6), hex('D9E3EE'), 0.6 - k * 0.1);
@@ -236,7 +425,12 @@ const snowyCabin: Scene = (c, random) => {
   hills(c, 86, [[2, 12, 0]], hex('FFFFFF'));
   pine(c, 82, 92, 30, hex('1B3A3C'), hex('F5F9FC'));
   pine(c, 12, 95, 26, hex('1B3A3C'), hex('F5F9FC'));
-  for (let i = 0; i < 60; i++) c.draw(circle(between(random, 0, 100), between(random, 0, 100), between(random, 0.3, 0.8)), hex('FFFFFF'), between(random, 0.6, 1));
+  for (let i = 0; i < 60; i++)
+    c.draw(
+      circle(between(random, 0, 100), between(random, 0, 100), between(random, 0.3, 0.8)),
+      hex('FFFFFF'),
+      between(random, 0.6, 1),
+    );
 };
 
 const mountainSunrise: Scene = (c, random) => {
@@ -248,7 +442,8 @@ const mountainSunrise: Scene = (c, random) => {
     peaks.forEach((height, i) => {
       const x = -2 + (i * 104) / (peaks.length - 1);
       points.push([x, base - height]);
-      if (i < peaks.length - 1) points.push([x + 104 / (peaks.length - 1) / 2, base - height * between(random, 0.2, 0.5)]);
+      if (i < peaks.length - 1)
+        points.push([x + 104 / (peaks.length - 1) / 2, base - height * between(random, 0.2, 0.5)]);
     });
     points.push([102, 100]);
     c.draw(polygon(points), hex(color));
@@ -265,7 +460,10 @@ const mountainSunrise: Scene = (c, random) => {
   range(78, [14, 22, 10, 26, 12, 18], '3F4B73');
   range(92, [10, 16, 8, 18, 6], '1F2A44');
   for (let i = 0; i < 5; i++) bird(c, 22 + i * 6, 22 + (i % 3) * 3, between(random, 3, 4.5), hex('8E5572'));
-  c.draw(below((x) => 97 + Math.sin(x / 8), -1, 101, 101), hex('141C30'));
+  c.draw(
+    below((x) => 97 + Math.sin(x / 8), -1, 101, 101),
+    hex('141C30'),
+  );
 };
 
 const oceanWaves: Scene = (c, random) => {
@@ -289,9 +487,31 @@ const oceanWaves: Scene = (c, random) => {
       // A small sailboat riding the second wave.
       const x = 30;
       const y = f(x);
-      c.draw(polygon([[x - 7, y - 1], [x + 7, y - 1], [x + 5, y + 2], [x - 5, y + 2]]), hex('B0413E'));
-      c.draw(polygon([[x, y - 2], [x, y - 16], [x + 7, y - 3]]), hex('FFFFFF'));
-      c.draw(polygon([[x - 0.8, y - 3], [x - 0.8, y - 12], [x - 6, y - 3]]), hex('F6F1E3'));
+      c.draw(
+        polygon([
+          [x - 7, y - 1],
+          [x + 7, y - 1],
+          [x + 5, y + 2],
+          [x - 5, y + 2],
+        ]),
+        hex('B0413E'),
+      );
+      c.draw(
+        polygon([
+          [x, y - 2],
+          [x, y - 16],
+          [x + 7, y - 3],
+        ]),
+        hex('FFFFFF'),
+      );
+      c.draw(
+        polygon([
+          [x - 0.8, y - 3],
+          [x - 0.8, y - 12],
+          [x - 6, y - 3],
+        ]),
+        hex('F6F1E3'),
+      );
     }
   });
   for (let i = 0; i < 3; i++) bird(c, 56 + i * 6, 30 - (i % 2) * 3, 3.5, hex('1B4F72'));
@@ -348,7 +568,8 @@ const morningTea: Scene = (c, random) => {
   // Table.
   c.draw(rect(0, 66, 100, 34), hex('B5835A'));
   c.draw(rect(0, 64, 100, 3), hex('6F4E37'));
-  for (let y = 72; y < 100; y += 6) c.draw(segment(between(random, 0, 30), y, between(random, 60, 100), y, 0.4), hex('9C6E47'));
+  for (let y = 72; y < 100; y += 6)
+    c.draw(segment(between(random, 0, 30), y, between(random, 60, 100), y, 0.4), hex('9C6E47'));
   // Sketchbook and pencil.
   c.draw(rotate(rect(54, 70, 34, 22, 1), -0.12, 71, 81), hex('3E5C58'));
   c.draw(rotate(rect(55, 70.5, 32, 20, 0.8), -0.12, 71, 81), hex('FFFDF7'));

@@ -1,6 +1,21 @@
 // Community challenge pictures: original characters to redraw ("draw this in your style"), prompt-list sheets and
 // a collaboration. Bright grounds, so that they stand out in the carousel.
-import { arc, type Canvas, circle, ellipse, hex, intersect, linear, polygon, type Rgb, rect, ring, rotate, segment, union } from './canvas';
+import {
+  arc,
+  type Canvas,
+  circle,
+  ellipse,
+  hex,
+  intersect,
+  linear,
+  polygon,
+  type Rgb,
+  rect,
+  ring,
+  rotate,
+  segment,
+  union,
+} from './canvas';
 import { between, frame, pencil, pick, type Random, type Scene, segments, sparkle, stars } from './motifs';
 
 function eyes(c: Canvas, x: number, y: number, gap: number, r: number, iris: Rgb) {
@@ -24,14 +39,35 @@ const hornedBlob: Scene = (c, random) => {
   c.fill(hex('B8F2E6'));
   confetti(c, random, [hex('FFA69E'), hex('5E6472'), hex('FAF3DD')], 40);
   c.draw(ellipse(50, 88, 26, 4), hex('8FD9C9'));
-  c.draw(polygon([[34, 36], [30, 16], [42, 30]]), hex('FAF3DD'));
-  c.draw(polygon([[66, 36], [70, 16], [58, 30]]), hex('FAF3DD'));
+  c.draw(
+    polygon([
+      [34, 36],
+      [30, 16],
+      [42, 30],
+    ]),
+    hex('FAF3DD'),
+  );
+  c.draw(
+    polygon([
+      [66, 36],
+      [70, 16],
+      [58, 30],
+    ]),
+    hex('FAF3DD'),
+  );
   const body = union(ellipse(50, 58, 28, 28), rect(26, 58, 48, 28, 10));
   c.draw(body, hex('FFA69E'));
   c.draw(intersect(body, ellipse(50, 72, 16, 14)), hex('FFD3CE'));
   eyes(c, 50, 50, 18, 6.5, hex('5E6472'));
   c.draw(arc(50, 60, 5, 1.2, 0.4, Math.PI - 0.4), hex('5E6472'));
-  c.draw(polygon([[47, 64.5], [49, 64.5], [48, 67.5]]), hex('FFFFFF'));
+  c.draw(
+    polygon([
+      [47, 64.5],
+      [49, 64.5],
+      [48, 67.5],
+    ]),
+    hex('FFFFFF'),
+  );
   for (const dx of [-9, 9]) c.draw(ellipse(50 + dx * 1.6, 60, 3, 1.6), hex('FF7B6E'), 0.6);
   c.draw(rotate(ellipse(22, 62, 4, 9), 0.5, 22, 62), hex('FFA69E'));
   c.draw(rotate(ellipse(78, 62, 4, 9), -0.5, 78, 62), hex('FFA69E'));
@@ -47,12 +83,54 @@ const lanternFox: Scene = (c, random) => {
   c.draw(rotate(ellipse(76, 62, 5, 3.4), -0.7, 76, 62), hex('FFF3E6'));
   c.draw(ellipse(50, 72, 14, 14), hex('E8813A'));
   c.draw(ellipse(50, 76, 8, 10), hex('FFF3E6'));
-  c.draw(polygon([[32, 44], [68, 44], [50, 64]]), hex('E8813A'));
-  c.draw(polygon([[38, 50], [62, 50], [50, 64]]), hex('FFF3E6'));
-  c.draw(polygon([[33, 46], [36, 28], [45, 42]]), hex('E8813A'));
-  c.draw(polygon([[67, 46], [64, 28], [55, 42]]), hex('E8813A'));
-  c.draw(polygon([[36.5, 43], [37.5, 33], [42, 41]]), hex('FFD3B0'));
-  c.draw(polygon([[63.5, 43], [62.5, 33], [58, 41]]), hex('FFD3B0'));
+  c.draw(
+    polygon([
+      [32, 44],
+      [68, 44],
+      [50, 64],
+    ]),
+    hex('E8813A'),
+  );
+  c.draw(
+    polygon([
+      [38, 50],
+      [62, 50],
+      [50, 64],
+    ]),
+    hex('FFF3E6'),
+  );
+  c.draw(
+    polygon([
+      [33, 46],
+      [36, 28],
+      [45, 42],
+    ]),
+    hex('E8813A'),
+  );
+  c.draw(
+    polygon([
+      [67, 46],
+      [64, 28],
+      [55, 42],
+    ]),
+    hex('E8813A'),
+  );
+  c.draw(
+    polygon([
+      [36.5, 43],
+      [37.5, 33],
+      [42, 41],
+    ]),
+    hex('FFD3B0'),
+  );
+  c.draw(
+    polygon([
+      [63.5, 43],
+      [62.5, 33],
+      [58, 41],
+    ]),
+    hex('FFD3B0'),
+  );
   c.draw(circle(50, 63, 1.8), hex('2D3250'));
   c.draw(arc(43, 52, 2.5, 1, Math.PI * 1.15, Math.PI * 1.85), hex('2D3250'));
   c.draw(arc(57, 52, 2.5, 1, Math.PI * 1.15, Math.PI * 1.85), hex('2D3250'));
@@ -68,14 +146,16 @@ const lanternFox: Scene = (c, random) => {
 
 const teapotRobot: Scene = (c, random) => {
   c.fill(hex('FFE066'));
-  for (let k = 0; k < 6; k++) c.draw(circle(between(random, 0, 100), between(random, 0, 100), between(random, 4, 9)), hex('FFEC99'));
+  for (let k = 0; k < 6; k++)
+    c.draw(circle(between(random, 0, 100), between(random, 0, 100), between(random, 4, 9)), hex('FFEC99'));
   c.draw(ellipse(50, 90, 24, 3.5), hex('E8C547'));
   // Legs, body, arms, head.
   c.draw(rect(39, 74, 6, 15, 2), hex('5C677D'));
   c.draw(rect(55, 74, 6, 15, 2), hex('5C677D'));
   c.draw(rect(33, 50, 34, 28, 5), hex('7BC8D4'));
   c.draw(rect(40, 56, 20, 12, 2), hex('2B3A55'));
-  for (let k = 0; k < 3; k++) c.draw(circle(45 + k * 5, 62, 1.6), pick(random, [hex('FF6B6B'), hex('FFE066'), hex('8EF6B5')]));
+  for (let k = 0; k < 3; k++)
+    c.draw(circle(45 + k * 5, 62, 1.6), pick(random, [hex('FF6B6B'), hex('FFE066'), hex('8EF6B5')]));
   c.draw(segment(33, 56, 22, 66, 3.4), hex('5C677D'));
   c.draw(ring(21, 68, 3.4, 1.8), hex('5C677D'));
   c.draw(segment(67, 56, 78, 48, 3.4), hex('5C677D'));
@@ -107,7 +187,14 @@ const mushroomSprite: Scene = (c, random) => {
   for (const dx of [-8, 8]) c.draw(ellipse(50 + dx, 72, 2.4, 1.3), hex('F4A3A8'), 0.8);
   const cap = intersect(ellipse(50, 50, 34, 26), rect(10, 20, 80, 34));
   c.draw(cap, hex('E63946'));
-  for (const [x, y, r] of [[36, 38, 4], [52, 31, 5], [66, 40, 3.6], [44, 47, 2.6], [76, 49, 2.4], [24, 49, 2.4]] as const) {
+  for (const [x, y, r] of [
+    [36, 38, 4],
+    [52, 31, 5],
+    [66, 40, 3.6],
+    [44, 47, 2.6],
+    [76, 49, 2.4],
+    [24, 49, 2.4],
+  ] as const) {
     c.draw(intersect(cap, circle(x, y, r)), hex('FFF1E6'));
   }
   c.draw(rect(16, 52, 68, 3.5, 1.75), hex('B32D38'));
@@ -124,8 +211,28 @@ const promptCalendar: Scene = (c, random) => {
   const icons = [
     (x: number, y: number) => c.draw(circle(x, y, 3), hex('FFC43D')),
     (x: number, y: number) => sparkle(c, x, y, 3.5, hex('7B9EF0')),
-    (x: number, y: number) => c.draw(polygon([[x, y - 3], [x + 3.2, y + 2.5], [x - 3.2, y + 2.5]]), hex('52B788')),
-    (x: number, y: number) => c.draw(union(circle(x - 1.4, y - 0.6, 1.8), circle(x + 1.4, y - 0.6, 1.8), polygon([[x - 3.1, y], [x + 3.1, y], [x, y + 3.2]])), hex('FF5D8F')),
+    (x: number, y: number) =>
+      c.draw(
+        polygon([
+          [x, y - 3],
+          [x + 3.2, y + 2.5],
+          [x - 3.2, y + 2.5],
+        ]),
+        hex('52B788'),
+      ),
+    (x: number, y: number) =>
+      c.draw(
+        union(
+          circle(x - 1.4, y - 0.6, 1.8),
+          circle(x + 1.4, y - 0.6, 1.8),
+          polygon([
+            [x - 3.1, y],
+            [x + 3.1, y],
+            [x, y + 3.2],
+          ]),
+        ),
+        hex('FF5D8F'),
+      ),
   ];
   for (let row = 0; row < 5; row++) {
     for (let col = 0; col < 7; col++) {
@@ -148,7 +255,17 @@ const promptChecklist: Scene = (c) => {
     c.draw(rect(27, y, 6, 6, 1.2), hex('FFFFFF'));
     c.draw(outlineBox(27, y, 6, 6), hex('9D8189'));
     c.draw(rect(37, y + 1.6, 36 - (k % 3) * 7, 2.6, 1.3), hex('E5D4D9'));
-    if (k < 4) segments(c, [[28, y + 3], [30, y + 5], [34.5, y - 0.5]], 1.3, hex('2A9D8F'));
+    if (k < 4)
+      segments(
+        c,
+        [
+          [28, y + 3],
+          [30, y + 5],
+          [34.5, y - 0.5],
+        ],
+        1.3,
+        hex('2A9D8F'),
+      );
   }
 };
 

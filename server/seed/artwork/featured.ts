@@ -21,9 +21,22 @@ import { between, hills, pick, type Scene, segments, sparkle, stars, window } fr
 
 const koiPond: Scene = (c, random) => {
   c.fill(hex('0F4C5C'));
-  for (let k = 0; k < 5; k++) c.draw(ring(between(random, 10, 90), between(random, 10, 90), between(random, 4, 10), 0.5), hex('3E7C8A'), 0.7);
+  for (let k = 0; k < 5; k++)
+    c.draw(ring(between(random, 10, 90), between(random, 10, 90), between(random, 4, 10), 0.5), hex('3E7C8A'), 0.7);
   const lily = (x: number, y: number, r: number, turn: number) => {
-    const pad = subtract(circle(x, y, r), rotate(polygon([[x, y], [x + r * 1.2, y - r * 0.35], [x + r * 1.2, y + r * 0.35]]), turn, x, y));
+    const pad = subtract(
+      circle(x, y, r),
+      rotate(
+        polygon([
+          [x, y],
+          [x + r * 1.2, y - r * 0.35],
+          [x + r * 1.2, y + r * 0.35],
+        ]),
+        turn,
+        x,
+        y,
+      ),
+    );
     c.draw(pad, hex('5FAD56'));
     c.draw(rotate(segment(x, y, x - r * 0.7, y, 0.4), turn, x, y), hex('4B8B44'));
   };
@@ -32,10 +45,25 @@ const koiPond: Scene = (c, random) => {
   lily(84, 18, 6, 1.6);
   const koi = (x: number, y: number, length: number, turn: number, spots: Rgb) => {
     const w = length * 0.2;
-    const body = union(ellipse(x, y, length / 2, w), polygon([[x - length * 0.45, y], [x - length * 0.75, y - w], [x - length * 0.68, y], [x - length * 0.75, y + w]]));
+    const body = union(
+      ellipse(x, y, length / 2, w),
+      polygon([
+        [x - length * 0.45, y],
+        [x - length * 0.75, y - w],
+        [x - length * 0.68, y],
+        [x - length * 0.75, y + w],
+      ]),
+    );
     c.draw(rotate(body, turn, x, y), hex('FFF4E6'));
-    for (const [dx, dy, r] of [[0.2, -0.2, 0.14], [-0.1, 0.25, 0.12], [-0.3, -0.1, 0.1]] as const) {
-      c.draw(intersect(rotate(body, turn, x, y), rotate(circle(x + dx * length, y + dy * w * 2, r * length), turn, x, y)), spots);
+    for (const [dx, dy, r] of [
+      [0.2, -0.2, 0.14],
+      [-0.1, 0.25, 0.12],
+      [-0.3, -0.1, 0.1],
+    ] as const) {
+      c.draw(
+        intersect(rotate(body, turn, x, y), rotate(circle(x + dx * length, y + dy * w * 2, r * length), turn, x, y)),
+        spots,
+      );
     }
     c.draw(rotate(ellipse(x + length * 0.05, y - w * 1.1, length * 0.12, w * 0.35), turn, x, y), hex('FFF4E6'), 0.8);
     c.draw(rotate(ellipse(x + length * 0.05, y + w * 1.1, length * 0.12, w * 0.35), turn, x, y), hex('FFF4E6'), 0.8);
@@ -89,7 +117,15 @@ const skyWhale: Scene = (c, random) => {
   c.draw(circle(82, 18, 6), hex('FCE8C3'));
   const body = union(
     ellipse(46, 50, 30, 14),
-    polygon([[20, 48], [6, 36], [4, 42], [12, 50], [4, 58], [6, 64], [20, 54]]),
+    polygon([
+      [20, 48],
+      [6, 36],
+      [4, 42],
+      [12, 50],
+      [4, 58],
+      [6, 64],
+      [20, 54],
+    ]),
   );
   c.draw(body, hex('5A7BB5'));
   c.draw(intersect(body, ellipse(50, 60, 26, 7)), hex('C9D7F0'));
@@ -102,8 +138,10 @@ const skyWhale: Scene = (c, random) => {
     [60, 30],
     [64, 26],
     [58, 24],
-  ] as const) sparkle(c, x, y, 2, hex('FCE8C3'));
-  for (let k = 0; k < 3; k++) c.draw(ellipse(between(random, 10, 90), between(random, 74, 94), between(random, 8, 14), 2), hex('8FA6D3'), 0.6);
+  ] as const)
+    sparkle(c, x, y, 2, hex('FCE8C3'));
+  for (let k = 0; k < 3; k++)
+    c.draw(ellipse(between(random, 10, 90), between(random, 74, 94), between(random, 8, 14), 2), hex('8FA6D3'), 0.6);
 };
 
 const nightTown: Scene = (c, random) => {
@@ -113,7 +151,14 @@ const nightTown: Scene = (c, random) => {
   hills(c, 62, [[6, 18, 0]], hex('3F3368'));
   const house = (x: number, ground: number, w: number, h: number, wall: string, roof: string) => {
     c.draw(rect(x, ground - h, w, h), hex(wall));
-    c.draw(polygon([[x - 1.5, ground - h + 0.5], [x + w / 2, ground - h - w * 0.5], [x + w + 1.5, ground - h + 0.5]]), hex(roof));
+    c.draw(
+      polygon([
+        [x - 1.5, ground - h + 0.5],
+        [x + w / 2, ground - h - w * 0.5],
+        [x + w + 1.5, ground - h + 0.5],
+      ]),
+      hex(roof),
+    );
     if (random() < 0.8) window(c, x + w * 0.3, ground - h * 0.75, w * 0.4, h * 0.35, hex('FFD166'), hex(wall));
   };
   const row: [number, number, number, string, string][] = [
@@ -142,7 +187,14 @@ const bauhaus: Scene = (c) => {
   c.draw(intersect(circle(28, 72, 20), rect(8, 52, 40, 20)), hex('457B9D'));
   c.draw(rect(8, 72, 40, 20), hex('2A9D8F'));
   c.draw(intersect(circle(28, 92, 20), rect(8, 72, 40, 20)), hex('F2E9DC'));
-  c.draw(polygon([[56, 92], [92, 92], [92, 56]]), hex('1D3557'));
+  c.draw(
+    polygon([
+      [56, 92],
+      [92, 92],
+      [92, 56],
+    ]),
+    hex('1D3557'),
+  );
   c.draw(circle(80, 80, 6), hex('F2E9DC'));
   c.draw(segment(56, 52, 92, 52, 1.6), hex('1D3557'));
   c.draw(segment(52, 56, 52, 92, 1.6), hex('E63946'));
@@ -156,15 +208,29 @@ const catWindow: Scene = (c, random) => {
   stars(c, random, 16, [18, 12, 82, 50], hex('FFF5D6'));
   c.draw(circle(66, 26, 7), hex('FFF5D6'));
   c.draw(circle(66, 26, 12), hex('FFF5D6'), 0.15);
-  c.draw(intersect(rect(18, 12, 64, 62), below((x) => 64 + 2 * Math.sin(x / 8), 18, 82, 74)), hex('2B4570'));
+  c.draw(
+    intersect(
+      rect(18, 12, 64, 62),
+      below((x) => 64 + 2 * Math.sin(x / 8), 18, 82, 74),
+    ),
+    hex('2B4570'),
+  );
   c.draw(rect(48.5, 12, 3, 62), hex('7A5C61'));
   c.draw(rect(10, 76, 80, 6, 1.5), hex('A67F78'));
   // The cat, from behind, watching the moon.
   const cat = union(
     ellipse(40, 66, 11, 11),
     circle(40, 50, 7.5),
-    polygon([[33, 47], [34, 39], [39, 44]]),
-    polygon([[47, 47], [46, 39], [41, 44]]),
+    polygon([
+      [33, 47],
+      [34, 39],
+      [39, 44],
+    ]),
+    polygon([
+      [47, 47],
+      [46, 39],
+      [41, 44],
+    ]),
     rect(29, 66, 22, 10, 4),
   );
   c.draw(cat, hex('1A1423'));
@@ -193,7 +259,14 @@ const mushroomForest: Scene = (c, random) => {
     c.draw(rect(x - w / 2, ground - h, w, h, w * 0.4), hex('F8F1E5'));
     const top = intersect(ellipse(x, ground - h, h * 0.6, h * 0.45), rect(x - h, ground - h * 1.6, h * 2, h * 0.62));
     c.draw(top, hex(cap));
-    if (dots) for (const [dx, dy] of [[-0.25, -0.2], [0.15, -0.3], [0.3, -0.08], [-0.05, -0.08]] as const) c.draw(intersect(top, circle(x + dx * h, ground - h + dy * h, h * 0.07)), hex('F8F1E5'));
+    if (dots)
+      for (const [dx, dy] of [
+        [-0.25, -0.2],
+        [0.15, -0.3],
+        [0.3, -0.08],
+        [-0.05, -0.08],
+      ] as const)
+        c.draw(intersect(top, circle(x + dx * h, ground - h + dy * h, h * 0.07)), hex('F8F1E5'));
   };
   shroom(30, 90, 30, 'E76F51', true);
   shroom(58, 88, 18, 'F4A261', false);

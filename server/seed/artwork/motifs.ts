@@ -28,7 +28,12 @@ export function pick<T>(random: Random, items: readonly T[]): T {
 export function cloud(c: Canvas, x: number, y: number, size: number, color: Rgb, opacity = 1) {
   const s = size;
   c.draw(
-    union(circle(x, y, 0.5 * s), circle(x + 0.55 * s, y + 0.15 * s, 0.38 * s), circle(x - 0.55 * s, y + 0.2 * s, 0.32 * s), rect(x - 0.85 * s, y + 0.1 * s, 1.75 * s, 0.42 * s, 0.21 * s)),
+    union(
+      circle(x, y, 0.5 * s),
+      circle(x + 0.55 * s, y + 0.15 * s, 0.38 * s),
+      circle(x - 0.55 * s, y + 0.2 * s, 0.32 * s),
+      rect(x - 0.85 * s, y + 0.1 * s, 1.75 * s, 0.42 * s, 0.21 * s),
+    ),
     color,
     opacity,
   );
@@ -47,7 +52,8 @@ export function stars(c: Canvas, random: Random, count: number, box: [number, nu
 
 /** A rolling hill line: a few sine waves of the given heights. */
 export function hills(c: Canvas, base: number, waves: [number, number, number][], color: Rgb, bottom = 100) {
-  const f = (x: number) => base + waves.reduce((y, [amplitude, length, phase]) => y + amplitude * Math.sin(x / length + phase), 0);
+  const f = (x: number) =>
+    base + waves.reduce((y, [amplitude, length, phase]) => y + amplitude * Math.sin(x / length + phase), 0);
   c.draw(below(f, -1, 101, bottom), color);
 }
 
@@ -81,7 +87,14 @@ export function pine(c: Canvas, x: number, ground: number, height: number, color
 export function roundTree(c: Canvas, x: number, ground: number, height: number, leaves: Rgb, trunk: Rgb) {
   const r = height * 0.3;
   c.draw(rect(x - height * 0.05, ground - height * 0.55, height * 0.1, height * 0.55, 1), trunk);
-  c.draw(union(circle(x, ground - height + r, r), circle(x - r * 0.6, ground - height + r * 1.5, r * 0.7), circle(x + r * 0.6, ground - height + r * 1.45, r * 0.75)), leaves);
+  c.draw(
+    union(
+      circle(x, ground - height + r, r),
+      circle(x - r * 0.6, ground - height + r * 1.5, r * 0.7),
+      circle(x + r * 0.6, ground - height + r * 1.45, r * 0.75),
+    ),
+    leaves,
+  );
 }
 
 /** A gull far away: two shallow arcs. */
@@ -131,8 +144,22 @@ export function window(c: Canvas, x: number, y: number, w: number, h: number, gl
 export function pencil(c: Canvas, x: number, y: number, length: number, angle: number, body: string) {
   const w = length * 0.13;
   const parts = [
-    [polygon([[x, y], [x + length * 0.16, y - w / 2], [x + length * 0.16, y + w / 2]]), 'F2D2A9'],
-    [polygon([[x, y], [x + length * 0.06, y - w * 0.19], [x + length * 0.06, y + w * 0.19]]), '2E2A33'],
+    [
+      polygon([
+        [x, y],
+        [x + length * 0.16, y - w / 2],
+        [x + length * 0.16, y + w / 2],
+      ]),
+      'F2D2A9',
+    ],
+    [
+      polygon([
+        [x, y],
+        [x + length * 0.06, y - w * 0.19],
+        [x + length * 0.06, y + w * 0.19],
+      ]),
+      '2E2A33',
+    ],
     [rect(x + length * 0.16, y - w / 2, length * 0.7, w), body],
     [rect(x + length * 0.16, y - w / 6, length * 0.7, w / 3), 'FFFFFF'],
     [rect(x + length * 0.86, y - w / 2, length * 0.06, w), 'B8B8C0'],
