@@ -1,8 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Every build-time setting comes from an EXPO_PUBLIC_* variable; the defaults run a fresh clone against the local
-// backend (`npm run backend`). Everything here ends up in the bundle: no secrets.
-const env = (name: string, fallback = '') => process.env[name] ?? fallback;
+// backend (`npm start` hands the app the backend's real URL and anonymous key). Everything here ends up in the
+// bundle: no secrets.
+const env = (name: string, fallback = '') => process.env[name] || fallback;
+
+const localBackend = 'http://127.0.0.1:54321';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -15,10 +18,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'app.inkwhirl', supportsTablet: false },
   android: { package: 'app.inkwhirl' },
   web: { output: 'single', bundler: 'metro' },
-  plugins: [['expo-router', { root: './src/routes' }]],
+  plugins: [['expo-router', { root: './src/routes' }], 'expo-font', 'expo-secure-store'],
   experiments: { typedRoutes: true },
   extra: {
-    supabaseUrl: env('EXPO_PUBLIC_SUPABASE_URL', 'http://127.0.0.1:54321'),
+    supabaseUrl: env('EXPO_PUBLIC_SUPABASE_URL', localBackend),
+    // The local backend signs its keys with a per-directory secret, so no fixed key can be right for it; this
+    // stand-in only keeps the client constructible when the app is started without `npm start`.
+    supabaseAnonKey: env('EXPO_PUBLIC_SUPABASE_ANON_KEY', 'local-anon-key'),
+    posthogKey: env('EXPO_PUBLIC_POSTHOG_KEY', 'phc_local_development'),
+    posthogHost: env('EXPO_PUBLIC_POSTHOG_HOST', `${localBackend}/_dev/posthog`),
+    sentryDsn: env('EXPO_PUBLIC_SENTRY_DSN', `${localBackend.replace('://', '://local@')}/_dev/sentry/1`),
+    googleWebClientId: env('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'),
+    googleIosClientId: env('EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID'),
+    facebookAppId: env('EXPO_PUBLIC_FACEBOOK_APP_ID'),
+    storeUrl: env('EXPO_PUBLIC_STORE_URL', 'https://inkwhirl.app'),
+    feedbackEmail: env('EXPO_PUBLIC_FEEDBACK_EMAIL', 'hello@inkwhirl.app'),
+    websiteUrl: env('EXPO_PUBLIC_WEBSITE_URL', 'inkwhirl.app'),
+    instagramHandle: env('EXPO_PUBLIC_INSTAGRAM_HANDLE', 'inkwhirl.app'),
     eas: { projectId: process.env.EAS_PROJECT_ID || undefined },
   },
 });

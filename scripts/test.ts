@@ -1,5 +1,6 @@
 // Runs every suite and ends with one line "N passed, N failed" summing them.
 // `npm test` runs all; `npm test -- backend` (or unit, e2e) runs the named ones.
+// The e2e suite exports the web build once and runs the browser journeys against it (`npm run test:e2e`).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -86,9 +87,27 @@ async function withPostgres<T>(work: (env: NodeJS.ProcessEnv) => Promise<T>): Pr
   }
 }
 
+/** The browser journeys: one web export for the run, then the node:test files under e2e/ against it. */
+async function e2e(): Promise<Tally> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'inkwhirl-web-'));
+  try {
+    const { buildWeb } = await import('../e2e/harness');
+    try {
+      await buildWeb(dir);
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : error);
+      return { passed: 0, failed: 1 };
+    }
+    return await nodeTests('e2e', { ...process.env, E2E_WEB_DIR: dir });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 const suites: Record<string, () => Promise<Tally>> = {
   unit,
   backend: () => withPostgres((env) => nodeTests('server/test', { ...env, NODE_OPTIONS: '--experimental-websocket' })),
+  e2e,
 };
 
 async function main() {

@@ -1,0 +1,156 @@
+// The app as a person meets it: the web export in Debian's Chromium, against a fresh, seeded local backend.
+//
+// The export is built once per run (scripts/test.ts passes its folder in E2E_WEB_DIR) and points at a made-up
+// backend host; every test file starts its own backend and its own browser, whose resolver maps that host to the
+// file's backend. So each file gets a fresh database without a build of its own. The anon key matches because every
+// e2e backend signs with the same test secret.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { after, before } from 'node:test';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { type Backend, createBackend } from '../server/app';
+import { apiKey } from '../server/jwt';
+
+export const root = path.resolve(__dirname, '..');
+export const artifactsDir = path.join(root, 'artifacts', 'e2e');
+const defaultWebDir = path.join(root, '.local', 'e2e', 'web');
+
+export const E2E_JWT_SECRET = 'e2e-secret-that-is-at-least-32-characters-long';
+/** The backend's address as the build knows it; each browser resolves it to its own file's backend. */
+export const BACKEND_HOST = 'backend.inkwhirl.test';
+const backendOrigin = `http://${BACKEND_HOST}`;
+
+export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/** The build-time settings of the e2e export. */
+export function buildEnv(): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    EXPO_PUBLIC_SUPABASE_URL: backendOrigin,
+    EXPO_PUBLIC_SUPABASE_ANON_KEY: apiKey('anon', E2E_JWT_SECRET),
+    EXPO_PUBLIC_POSTHOG_KEY: 'phc_e2e',
+    EXPO_PUBLIC_POSTHOG_HOST: `${backendOrigin}/_dev/posthog`,
+    EXPO_PUBLIC_SENTRY_DSN: `http://e2e@${BACKEND_HOST}/_dev/sentry/1`,
+  };
+}
+
+/** `npx expo export --platform web` with the e2e settings; resolves to the output folder. */
+export function buildWeb(outDir = defaultWebDir): Promise<string> {
+  mkdirSync(path.dirname(outDir), { recursive: true });
+  return new Promise((resolve, reject) => {
+    const expo = path.join(root, 'node_modules', '.bin', 'expo');
+    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: root,
+      env: { ...buildEnv(), CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let log = '';
+    child.stdout.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    child.on('close', (code) =>
+      code === 0 ? resolve(outDir) : reject(new Error(`web export failed (${code}):\n${log.slice(-4000)}`)),
+    );
+  });
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+};
+
+/** A static server for the export: files as they are, every other path the app's index.html. */
+export async function serveStatic(dir: string): Promise<{ url: string; close(): Promise<void> }> {
+  const index = path.join(dir, 'index.html');
+  const server: Server = createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const file = path.normalize(path.join(dir, pathname));
+    const found = file.startsWith(dir) && existsSync(file) && statSync(file).isFile() ? file : index;
+    response.writeHead(200, {
+      'content-type': contentTypes[path.extname(found)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    response.end(readFileSync(found));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+export interface Stack {
+  backend: Backend;
+  appUrl: string;
+  browser: Browser;
+  /** A fresh browser profile (empty storage) with a phone-sized window. */
+  newContext(): Promise<BrowserContext>;
+  screenshot(page: Page, name: string): Promise<void>;
+}
+
+/**
+ * Starts the backend, the static server and the browser for one test file, and stops them after it.
+ * Use it at the top of a file: the returned object is filled in once `before` has run.
+ */
+export function startStack(): Stack {
+  const stack = {} as Stack;
+  let stopServer: (() => Promise<void>) | undefined;
+
+  before(async () => {
+    if (!existsSync(chromiumPath)) throw new Error(`No browser at ${chromiumPath}: install Debian's chromium package`);
+    // Run on its own (`node --test e2e/...`), a file builds the export afresh rather than trust an old one.
+    const webDir = process.env.E2E_WEB_DIR ?? (await buildWeb());
+    stack.backend = await createBackend(
+      { port: 0, dataDir: ':memory:', dev: true, quiet: true, seed: true, jwtSecret: E2E_JWT_SECRET },
+      {},
+    );
+    const server = await serveStatic(webDir);
+    stopServer = server.close;
+    stack.appUrl = server.url;
+    const backendPort = new URL(stack.backend.url).port;
+    stack.browser = await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        `--host-resolver-rules=MAP ${BACKEND_HOST} 127.0.0.1:${backendPort}`,
+      ],
+    });
+    stack.newContext = () =>
+      stack.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
+    mkdirSync(artifactsDir, { recursive: true });
+    stack.screenshot = async (page, name) => {
+      await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+    };
+  });
+
+  after(async () => {
+    await stack.browser?.close();
+    await stopServer?.();
+    await stack.backend?.close();
+  });
+
+  return stack;
+}

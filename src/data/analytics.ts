@@ -1,0 +1,58 @@
+import { PostHog, usePostHog } from 'posthog-react-native';
+import { useMemo } from 'react';
+
+import { config } from './config';
+import type { InterestKey } from './local-settings';
+import type { PromptCategory } from './records';
+
+/** Every event the app records, with its properties; `undefined` where an event has none. */
+export interface AnalyticsEvents {
+  challenge_open: { challengeId: number };
+  challenge_saved: undefined;
+  prompt_saved: { category: PromptCategory };
+  prompt_removed: undefined;
+  prompt_generate: undefined;
+  prompt_copied: undefined;
+  color_copied: undefined;
+  challenge_open_export: undefined;
+  challenge_colors_exported: { color: 'hex' | 'rgb' | 'cmyk'; image: string; imageFormat: 'jpg' | 'png' };
+  share_download: { content: 'challenge' };
+  share_instagram_story: { content: 'challenge' | 'prompt' };
+  'sign-in': { provider: 'email' | 'google' | 'apple' };
+  /** `enabled` is absent when only the push token was written. */
+  notifications_updated: { enabled?: boolean };
+  theme_updated: { theme: string };
+  onboarding_started: undefined;
+  onboarding_completed: { interests: InterestKey[] };
+  rating_seen: undefined;
+  rating_done: undefined;
+  rating_dismissed: undefined;
+}
+
+export type AnalyticsEvent = keyof AnalyticsEvents;
+
+/** The arguments after the name: none for an event without properties, exactly its properties otherwise. */
+export type EventArgs<E extends AnalyticsEvent> = AnalyticsEvents[E] extends undefined ? [] : [AnalyticsEvents[E]];
+
+export type Track = <E extends AnalyticsEvent>(event: E, ...properties: EventArgs<E>) => void;
+
+/** The one analytics client. The user is never identified to it: events stay with the anonymous device id. */
+export function createAnalyticsClient(): PostHog {
+  return new PostHog(config.posthogKey, {
+    host: config.posthogHost,
+    disabled: false,
+    captureAppLifecycleEvents: false,
+  });
+}
+
+export function trackWith(client: Pick<PostHog, 'capture'> | undefined): Track {
+  return (event, ...properties) => {
+    const [props] = properties as [Record<string, unknown>?];
+    client?.capture(event, props as never);
+  };
+}
+
+export function useAnalytics(): { track: Track } {
+  const client = usePostHog();
+  return useMemo(() => ({ track: trackWith(client) }), [client]);
+}

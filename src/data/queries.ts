@@ -1,0 +1,135 @@
+import { useQuery } from '@tanstack/react-query';
+import { addDays, format, startOfDay, subDays } from 'date-fns';
+
+import { answerOf, valueOf } from './answer';
+import { authKeys, blogKeys, challengeKeys, communityKeys, featuringKeys, notificationKeys, promptKeys } from './keys';
+import type {
+  BlogArticle,
+  Challenge,
+  ChallengeColor,
+  CommunityChallenge,
+  Featuring,
+  NotificationSettings,
+  Prompt,
+  SavedChallenge,
+  SavedPrompt,
+} from './records';
+import { supabase } from './supabase';
+
+const day = (date: Date) => format(date, 'yyyy-MM-dd');
+
+export function useBlogsQuery() {
+  return useQuery({
+    queryKey: blogKeys.list(),
+    queryFn: () =>
+      answerOf<BlogArticle[]>(supabase.from('Blogs').select('*').order('created_at', { ascending: false })),
+    select: valueOf,
+  });
+}
+
+export function usePromptsQuery() {
+  return useQuery({
+    queryKey: promptKeys.list(),
+    queryFn: () => answerOf<Prompt[]>(supabase.from('Prompts').select('*')),
+    select: valueOf,
+  });
+}
+
+/** The signed-in user's rows only: the backend filters them. */
+export function useSavedPromptsQuery() {
+  return useQuery({
+    queryKey: promptKeys.saved(),
+    queryFn: () =>
+      answerOf<SavedPrompt[]>(supabase.from('SavedPrompts').select('*').order('created_at', { ascending: true })),
+    select: valueOf,
+  });
+}
+
+export function useCommunityChallengesQuery() {
+  return useQuery({
+    queryKey: communityKeys.list(),
+    queryFn: () => answerOf<CommunityChallenge[]>(supabase.from('Community').select('*')),
+    select: valueOf,
+  });
+}
+
+export function useChallengeQuery(id: number) {
+  return useQuery({
+    queryKey: challengeKeys.detail(id),
+    queryFn: () => answerOf<Challenge>(supabase.from('Challenges').select('*').eq('id', id).single()),
+    select: valueOf,
+  });
+}
+
+/** The five days around `date`, both ends included, counted in calendar days. */
+export function useChallengesQuery(date: Date) {
+  const today = startOfDay(date);
+  return useQuery({
+    queryKey: challengeKeys.list(today),
+    queryFn: () =>
+      answerOf<Challenge[]>(
+        supabase
+          .from('Challenges')
+          .select('*')
+          .gte('date', day(subDays(today, 2)))
+          .lte('date', day(addDays(today, 2)))
+          .order('date', { ascending: true }),
+      ),
+    select: valueOf,
+  });
+}
+
+export function useSavedChallengesQuery() {
+  return useQuery({
+    queryKey: challengeKeys.saved(),
+    queryFn: () =>
+      answerOf<SavedChallenge[]>(
+        supabase
+          .from('SavedChallenges')
+          .select('id, Challenges(id, title, date)')
+          .order('created_at', { ascending: true }),
+      ),
+    select: valueOf,
+  });
+}
+
+export function useChallengeColorsQuery(challengeId: number, enabled = true) {
+  return useQuery({
+    queryKey: challengeKeys.colors(challengeId),
+    queryFn: () =>
+      answerOf<ChallengeColor[]>(supabase.from('ColorChallenge').select('*').eq('challenge_id', challengeId)),
+    select: valueOf,
+    enabled,
+  });
+}
+
+export function useFeaturingsQuery() {
+  return useQuery({
+    queryKey: featuringKeys.list(),
+    queryFn: () => answerOf<Featuring[]>(supabase.from('Featuring').select('*')),
+    select: valueOf,
+  });
+}
+
+/** The one read whose error answer is a failure: no row, or nobody signed in, is something its screens act on. */
+export function useNotificationSettingsQuery() {
+  return useQuery({
+    queryKey: notificationKeys.settings(),
+    queryFn: async () => {
+      const { data, error } = await supabase.from('Notifications').select('*').single();
+      if (error) throw new Error(error.message);
+      return data as NotificationSettings;
+    },
+  });
+}
+
+/** Asked of the authentication service over the network, so a revoked session shows as signed out. */
+export function useUserQuery() {
+  return useQuery({
+    queryKey: authKeys.user(),
+    queryFn: async () => {
+      const { data } = await supabase.auth.getUser();
+      return data.user ?? null;
+    },
+  });
+}

@@ -1,0 +1,72 @@
+import { Tabs } from 'expo-router/js-tabs';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLocalSettingsQuery } from '@/data/local-settings';
+import { useRatingCheck } from '@/modules/rating/useRatingCheck';
+import { Artist, CalendarStar, Heart, Search, Shuffle, type GlyphProps } from '@/ui/icons/TabGlyphs';
+import { setTheme, useTheme } from '@/ui/theme';
+
+import { TAB_BAR_HEIGHT } from './layout';
+import { useOnboardingGate } from './useOnboardingGate';
+
+const tabs: { name: string; label: string; Glyph: (props: GlyphProps) => React.ReactNode }[] = [
+  { name: 'challenges', label: 'Challenges', Glyph: CalendarStar },
+  { name: 'prompts', label: 'Prompts', Glyph: Shuffle },
+  { name: 'saved', label: 'Saved', Glyph: Heart },
+  { name: 'explore', label: 'Explore', Glyph: Search },
+  { name: 'profile', label: 'Profile', Glyph: Artist },
+];
+
+export default function TabLayout() {
+  useRatingCheck();
+  const settings = useLocalSettingsQuery();
+  // Before reading the theme below, so that this very drawing is already in the chosen one.
+  const chosenTheme = settings.data?.selected_theme;
+  if (chosenTheme) setTheme(chosenTheme);
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  useOnboardingGate(settings);
+
+  if (settings.isPending) {
+    return (
+      <View testID="tabs-pending" style={[styles.pending, { backgroundColor: colors.white }]}>
+        <ActivityIndicator size="large" color={colors.accent2} />
+      </View>
+    );
+  }
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: colors.black,
+        tabBarInactiveTintColor: colors.accent2,
+        tabBarStyle: {
+          height: TAB_BAR_HEIGHT + insets.bottom,
+          borderTopWidth: 1,
+          borderTopColor: colors.highlight1,
+          backgroundColor: colors.white,
+        },
+      }}
+    >
+      <Tabs.Screen name="index" options={{ href: null }} />
+      {tabs.map(({ name, label, Glyph }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{
+            tabBarAccessibilityLabel: label,
+            tabBarButtonTestID: `tab-${name}`,
+            tabBarIcon: ({ color }) => <Glyph color={String(color)} size={26} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  pending: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,84 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Redirect, router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
+
+import { SETTINGS_KEY, useUpdateLocalSettingsMutation } from '@/data/local-settings';
+import { testQueryClient } from '@/testing/query';
+
+import TabLayout from '../TabLayout';
+
+const tab = (name: string) =>
+  function Tab() {
+    return <Text testID={`screen-${name}`}>{name}</Text>;
+  };
+
+/** The walkthrough's last step as far as the gate cares: write the flag, then open "/". */
+function FinishOnboarding() {
+  const update = useUpdateLocalSettingsMutation();
+  return (
+    <Pressable
+      testID="finish"
+      onPress={() => update.mutate({ onboarding_finished: true }, { onSuccess: () => router.navigate('/') })}
+    />
+  );
+}
+
+function renderApp(record: string | undefined) {
+  if (record !== undefined) void AsyncStorage.setItem(SETTINGS_KEY, record);
+  const client = testQueryClient();
+  function Root() {
+    return (
+      <QueryClientProvider client={client}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </QueryClientProvider>
+    );
+  }
+  return renderRouter(
+    {
+      _layout: Root,
+      '(tabs)/_layout': TabLayout,
+      '(tabs)/index': () => <Redirect href="/challenges" />,
+      '(tabs)/challenges': tab('challenges'),
+      '(tabs)/prompts': tab('prompts'),
+      '(tabs)/saved': tab('saved'),
+      '(tabs)/explore': tab('explore'),
+      '(tabs)/profile': tab('profile'),
+      'onboarding/index': FinishOnboarding,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+/** Lets every pending read, re-read and navigation settle (the router's test renderer runs on fake timers). */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(500));
+
+beforeEach(() => AsyncStorage.clear());
+
+test.each([
+  ['no record', undefined],
+  ['a record without the flag', '{"selected_theme":"light2"}'],
+  ['an unreadable record', '{"onboarding_finished": tru'],
+])('%s: a spinner, then the tabs, then "/onboarding"', async (_name, record) => {
+  const app = renderApp(record);
+  expect(screen.getByTestId('tabs-pending')).toBeOnTheScreen();
+  await waitFor(() => expect(app.getPathname()).toBe('/onboarding'));
+});
+
+test('a finished onboarding stays on "/challenges"', async () => {
+  const app = renderApp('{"onboarding_finished":true}');
+  await waitFor(() => expect(screen.getByTestId('screen-challenges')).toBeOnTheScreen());
+  await settle();
+  expect(app.getPathname()).toBe('/challenges');
+});
+
+test('finishing the walkthrough closes onboarding for good, though the record is still being read again', async () => {
+  const app = renderApp(undefined);
+  await waitFor(() => expect(app.getPathname()).toBe('/onboarding'));
+  fireEvent.press(screen.getByTestId('finish'));
+  await waitFor(() => expect(app.getPathname()).toBe('/challenges'));
+  await settle();
+  expect(app.getPathname()).toBe('/challenges');
+  expect(await AsyncStorage.getItem(SETTINGS_KEY)).toBe('{"onboarding_finished":true}');
+});
