@@ -13,7 +13,12 @@ interface Tally {
 
 const root = path.resolve(__dirname, '..');
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv, onLine?: (line: string) => void): Promise<number> {
+function run(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  onLine?: (line: string) => void,
+): Promise<number> {
   return new Promise((resolve) => {
     const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'inherit'] });
     let rest = '';
@@ -35,7 +40,11 @@ async function unit(): Promise<Tally> {
   const out = path.join(dir, 'result.json');
   const code = await run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`], process.env);
   try {
-    const result = JSON.parse(readFileSync(out, 'utf8')) as { numPassedTests: number; numFailedTests: number; numRuntimeErrorTestSuites: number };
+    const result = JSON.parse(readFileSync(out, 'utf8')) as {
+      numPassedTests: number;
+      numFailedTests: number;
+      numRuntimeErrorTestSuites: number;
+    };
     return { passed: result.numPassedTests, failed: result.numFailedTests + result.numRuntimeErrorTestSuites };
   } catch {
     return { passed: 0, failed: code === 0 ? 0 : 1 };
