@@ -1,12 +1,15 @@
 // `npm start`: the local backend (seeded, development routes on) and the app's web dev server, wired together.
 import { spawn } from 'node:child_process';
+import path from 'node:path';
 
 import { createBackend } from '../server/app';
 
 async function main() {
   const backend = await createBackend({}, { BACKEND_DEV: 'true', ...process.env });
   const webPort = process.env.WEB_PORT ?? '8081';
-  const app = spawn('npx', ['expo', 'start', '--web', '--port', webPort, '--host', 'localhost'], {
+  // The expo binary itself, not npx: stopping npx would leave the dev server running.
+  const expo = path.join(__dirname, '..', 'node_modules', '.bin', 'expo');
+  const app = spawn(expo, ['start', '--web', '--port', webPort, '--host', 'localhost'], {
     stdio: 'inherit',
     env: {
       ...process.env,
