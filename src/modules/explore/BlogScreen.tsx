@@ -1,5 +1,6 @@
-import { ScreenPlaceholder } from '@/modules/shell/ScreenPlaceholder';
+import { Blog } from './Blog';
+import { useBlog } from './useBlog';
 
 export default function BlogScreen() {
-  return <ScreenPlaceholder title="Blog" testID="screen-explore-blog" />;
+  return <Blog {...useBlog()} />;
 }

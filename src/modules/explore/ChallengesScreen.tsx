@@ -1,5 +1,6 @@
-import { ScreenPlaceholder } from '@/modules/shell/ScreenPlaceholder';
+import { CommunityChallenges } from './CommunityChallenges';
+import { useCommunityChallenges } from './useCommunityChallenges';
 
 export default function ChallengesScreen() {
-  return <ScreenPlaceholder title="Challenges by our Instagram community" testID="screen-explore-challenges" />;
+  return <CommunityChallenges {...useCommunityChallenges()} />;
 }

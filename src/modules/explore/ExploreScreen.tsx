@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from '@/modules/shell/ScreenPlaceholder';
+import { router } from 'expo-router';
+
+import { Explore } from './Explore';
 
 export default function ExploreScreen() {
-  return <ScreenPlaceholder title="Explore" testID="screen-explore" />;
+  return <Explore onOpen={(href) => router.push(href)} />;
 }

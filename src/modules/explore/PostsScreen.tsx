@@ -1,5 +1,6 @@
-import { ScreenPlaceholder } from '@/modules/shell/ScreenPlaceholder';
+import { Community } from './Community';
+import { useCommunityPosts } from './useCommunityPosts';
 
 export default function PostsScreen() {
-  return <ScreenPlaceholder title="Posts" testID="screen-explore-posts" />;
+  return <Community {...useCommunityPosts()} />;
 }

@@ -1,0 +1,18 @@
+import { router } from 'expo-router';
+
+import { useBlogsQuery } from '@/data/queries';
+import type { BlogArticle } from '@/data/records';
+
+const none: BlogArticle[] = [];
+
+export function useBlog() {
+  const blogs = useBlogsQuery();
+  return {
+    state: {
+      // A failed load gives no value and so shows as an empty list.
+      blogs: blogs.data ?? none,
+      isLoading: blogs.isPending,
+    },
+    handler: { goBack: () => router.back() },
+  };
+}
