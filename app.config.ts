@@ -6,6 +6,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const env = (name: string, fallback = '') => process.env[name] || fallback;
 
 const localBackend = 'http://127.0.0.1:54321';
+const androidPackage = 'app.inkwhirl';
+
+// The browser tests also build a gallery of the UI kit from a routes folder of their own (e2e/gallery); the app
+// itself is always src/routes.
+const routesRoot = env('INKWHIRL_ROUTES_ROOT', './src/routes');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -16,9 +21,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: 'app.inkwhirl', supportsTablet: false },
-  android: { package: 'app.inkwhirl' },
+  android: { package: androidPackage },
   web: { output: 'single', bundler: 'metro' },
-  plugins: [['expo-router', { root: './src/routes' }], 'expo-font', 'expo-secure-store'],
+  plugins: [['expo-router', { root: routesRoot }], 'expo-font', 'expo-secure-store'],
   experiments: { typedRoutes: true },
   extra: {
     supabaseUrl: env('EXPO_PUBLIC_SUPABASE_URL', localBackend),
@@ -31,7 +36,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleWebClientId: env('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'),
     googleIosClientId: env('EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID'),
     facebookAppId: env('EXPO_PUBLIC_FACEBOOK_APP_ID'),
-    storeUrl: env('EXPO_PUBLIC_STORE_URL', 'https://inkwhirl.app'),
+    // The Play store page, opened on the reviews where the platform has no in-app review.
+    storeUrl: env(
+      'EXPO_PUBLIC_STORE_URL',
+      `https://play.google.com/store/apps/details?id=${androidPackage}&showAllReviews=true`,
+    ),
     feedbackEmail: env('EXPO_PUBLIC_FEEDBACK_EMAIL', 'hello@inkwhirl.app'),
     websiteUrl: env('EXPO_PUBLIC_WEBSITE_URL', 'inkwhirl.app'),
     instagramHandle: env('EXPO_PUBLIC_INSTAGRAM_HANDLE', 'inkwhirl.app'),

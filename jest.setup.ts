@@ -22,3 +22,8 @@ jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
 }));
+
+// The style runtime is native; its stand-in keeps themes, switching and variants (see src/ui/testing/unistyles.ts).
+jest.mock('react-native-unistyles', () => jest.requireActual('./src/ui/testing/unistyles'));
+jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: () => ({}) } }));
+jest.requireActual('./src/ui/theme/unistyles');

@@ -40,13 +40,13 @@ export function buildEnv(): NodeJS.ProcessEnv {
 }
 
 /** `npx expo export --platform web` with the e2e settings; resolves to the output folder. */
-export function buildWeb(outDir = defaultWebDir): Promise<string> {
+export function buildWeb(outDir = defaultWebDir, extraEnv: Record<string, string> = {}): Promise<string> {
   mkdirSync(path.dirname(outDir), { recursive: true });
   return new Promise((resolve, reject) => {
     const expo = path.join(root, 'node_modules', '.bin', 'expo');
     const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: root,
-      env: { ...buildEnv(), CI: '1' },
+      env: { ...buildEnv(), CI: '1', ...extraEnv },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let log = '';
@@ -56,6 +56,14 @@ export function buildWeb(outDir = defaultWebDir): Promise<string> {
       code === 0 ? resolve(outDir) : reject(new Error(`web export failed (${code}):\n${log.slice(-4000)}`)),
     );
   });
+}
+
+/**
+ * The UI kit's gallery (e2e/gallery): the app's entry and style runtime with a routes folder of its own, so that
+ * elements no screen shows yet can be looked at in every theme.
+ */
+export function buildGallery(outDir = path.join(root, '.local', 'e2e', 'gallery')): Promise<string> {
+  return buildWeb(outDir, { INKWHIRL_ROUTES_ROOT: './e2e/gallery/routes' });
 }
 
 const contentTypes: Record<string, string> = {
@@ -97,13 +105,59 @@ export async function serveStatic(dir: string): Promise<{ url: string; close(): 
   };
 }
 
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface Gallery {
+  url: string;
+  browser: Browser;
+  /** A fresh browser profile with a phone-sized window; `options` as Playwright's (a colour scheme, say). */
+  newContext(options?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext>;
+  screenshot(page: Page, name: string): Promise<Buffer>;
+}
+
+/**
+ * Builds and serves the UI kit's gallery and starts a browser for one test file; no backend, the kit needs none.
+ * E2E_GALLERY_DIR names an earlier build to serve instead. The returned object is filled in once `before` has run.
+ */
+export function startGallery(): Gallery {
+  const gallery = {} as Gallery;
+  let stopServer: (() => Promise<void>) | undefined;
+  before(async () => {
+    if (!existsSync(chromiumPath)) throw new Error(`No browser at ${chromiumPath}: install Debian's chromium package`);
+    const server = await serveStatic(process.env.E2E_GALLERY_DIR ?? (await buildGallery()));
+    stopServer = server.close;
+    gallery.url = server.url;
+    gallery.browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: browserArgs });
+    gallery.newContext = (options) =>
+      gallery.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        hasTouch: true,
+        ...options,
+      });
+    mkdirSync(artifactsDir, { recursive: true });
+    gallery.screenshot = (page, name) => page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+  });
+  after(async () => {
+    await gallery.browser?.close();
+    await stopServer?.();
+  });
+  return gallery;
+}
+
 export interface Stack {
   backend: Backend;
   appUrl: string;
   browser: Browser;
-  /** A fresh browser profile (empty storage) with a phone-sized window. */
-  newContext(): Promise<BrowserContext>;
-  screenshot(page: Page, name: string): Promise<void>;
+  /** A fresh browser profile (empty storage) with a phone-sized window; `options` as Playwright's. */
+  newContext(options?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext>;
+  /** Saves it among the artifacts and hands back the PNG, for reading pixels. */
+  screenshot(page: Page, name: string): Promise<Buffer>;
 }
 
 /**
@@ -129,21 +183,17 @@ export function startStack(): Stack {
     stack.browser = await chromium.launch({
       executablePath: chromiumPath,
       headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        `--host-resolver-rules=MAP ${BACKEND_HOST} 127.0.0.1:${backendPort}`,
-      ],
+      args: [...browserArgs, '--no-first-run', `--host-resolver-rules=MAP ${BACKEND_HOST} 127.0.0.1:${backendPort}`],
     });
-    stack.newContext = () =>
-      stack.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
+    stack.newContext = (options) =>
+      stack.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        hasTouch: true,
+        ...options,
+      });
     mkdirSync(artifactsDir, { recursive: true });
-    stack.screenshot = async (page, name) => {
-      await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
-    };
+    stack.screenshot = (page, name) => page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
   });
 
   after(async () => {

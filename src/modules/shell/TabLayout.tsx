@@ -1,9 +1,10 @@
 import { Tabs } from 'expo-router/js-tabs';
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalSettingsQuery } from '@/data/local-settings';
-import { useRatingCheck } from '@/modules/rating/useRatingCheck';
+import { useRatingInfo } from '@/modules/rating/useRatingInfo';
 import { Artist, CalendarStar, Heart, Search, Shuffle, type GlyphProps } from '@/ui/icons/TabGlyphs';
 import { setTheme, useTheme } from '@/ui/theme';
 
@@ -19,12 +20,15 @@ const tabs: { name: string; label: string; Glyph: (props: GlyphProps) => React.R
 ];
 
 export default function TabLayout() {
-  useRatingCheck();
+  useRatingInfo();
   const settings = useLocalSettingsQuery();
-  // Before reading the theme below, so that this very drawing is already in the chosen one.
-  const chosenTheme = settings.data?.selected_theme;
-  if (chosenTheme) setTheme(chosenTheme);
   const { colors } = useTheme();
+  const chosenTheme = settings.data?.selected_theme;
+  // After every drawing but before the screen is painted, so that the first frame with the record already shows
+  // the chosen theme. Not during the drawing: the runtime redraws the other views that use the theme at once.
+  useLayoutEffect(() => {
+    if (chosenTheme) setTheme(chosenTheme);
+  });
   const insets = useSafeAreaInsets();
   useOnboardingGate(settings);
 

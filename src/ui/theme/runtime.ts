@@ -1,57 +1,29 @@
-import { useSyncExternalStore } from 'react';
-import { Appearance, type ColorSchemeName } from 'react-native';
+import { UnistylesRuntime, useUnistyles } from 'react-native-unistyles';
 
-import { isThemeName, type Theme, type ThemeName, themes } from './themes';
+import { isThemeName, type Theme, type ThemeName } from './themes';
 
-// A small stand-in for the style runtime: one current theme, led by the device's light or dark mode until a theme
-// is set by name.
-
-let chosen: ThemeName | undefined;
-let scheme: ColorSchemeName | null | undefined = Appearance.getColorScheme();
-let configured = false;
-const listeners = new Set<() => void>();
-
-const notify = () => listeners.forEach((listener) => listener());
-
-export function configureThemes() {
-  if (configured) return;
-  configured = true;
-  scheme = Appearance.getColorScheme();
-  Appearance.addChangeListener(({ colorScheme }) => {
-    scheme = colorScheme;
-    if (!chosen) notify();
-  });
-}
+export { configureThemes } from './unistyles';
 
 export function currentThemeName(): ThemeName {
-  return chosen ?? (scheme === 'dark' ? 'dark' : 'light');
+  return UnistylesRuntime.themeName as ThemeName;
 }
 
 /**
- * Makes a registered theme current; other names are ignored. Safe to call while drawing: whatever is drawn after
- * the call already reads the new theme, and views drawn before it hear of it right after this drawing.
+ * Makes a registered theme current and redraws every shown view in it; other names are ignored. The first choice
+ * ends the device-led (adaptive) mode for the rest of the run, since the runtime only sets themes by name without it.
  */
 export function setTheme(name: string) {
-  if (!isThemeName(name) || name === chosen) return;
-  chosen = name;
-  queueMicrotask(notify);
+  if (!isThemeName(name)) return;
+  if (UnistylesRuntime.hasAdaptiveThemes) UnistylesRuntime.setAdaptiveThemes(false);
+  if (UnistylesRuntime.themeName !== name) UnistylesRuntime.setTheme(name);
 }
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-}
-
-export function useThemeName(): ThemeName {
-  return useSyncExternalStore(subscribe, currentThemeName, currentThemeName);
-}
-
+/** The current theme's tokens, for views that colour drawings or controls directly; redraws when it changes. */
 export function useTheme(): Theme {
-  return themes[useThemeName()];
+  return useUnistyles().theme;
 }
 
-/** For tests: back to the device-led theme. */
-export function resetTheme() {
-  chosen = undefined;
-  notify();
+/** The current theme's name; redraws when it changes. */
+export function useThemeName(): ThemeName {
+  return useUnistyles().rt.themeName as ThemeName;
 }

@@ -3,6 +3,7 @@ import ToastHost, { type ToastConfig } from 'react-native-toast-message';
 
 import { Toast } from './Toast';
 
+// Our own renderers for both types; how long a toast stays and how it moves are the library's defaults.
 const config: ToastConfig = {
   success: ({ text1, text2 }) => <Toast type="success" text1={text1} text2={text2} />,
   error: ({ text1, text2 }) => <Toast type="error" text1={text1} text2={text2} />,
@@ -14,5 +15,11 @@ export function RootToast({ bottomOffset = 0 }: { bottomOffset?: number }) {
   return <ToastHost config={config} position="bottom" bottomOffset={insets.bottom + bottomOffset} />;
 }
 
-export const showToast = (message: { type: 'success' | 'error'; text1?: string; text2?: string }) =>
-  ToastHost.show({ ...message, position: 'bottom' });
+export interface ToastMessage {
+  type: 'success' | 'error';
+  text1?: string;
+  text2?: string;
+}
+
+/** Shows a toast on the topmost host; does not wait for it. */
+export const showToast = (message: ToastMessage) => ToastHost.show({ ...message, position: 'bottom' });

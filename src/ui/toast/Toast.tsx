@@ -1,39 +1,41 @@
-import { StyleSheet, Text, View } from 'react-native';
-import type { ToastConfigParams } from 'react-native-toast-message';
+import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
-import { useTheme } from '../theme';
+import { Typography } from '../kit/Typography';
 
 export type ToastType = 'success' | 'error';
 
-/** One toast message: a bordered box with an optional title over the body. */
-export function Toast({
-  type,
-  text1,
-  text2,
-}: { type: ToastType } & Pick<ToastConfigParams<unknown>, 'text1' | 'text2'>) {
-  const { colors, spacing, borderRadii } = useTheme();
+export interface ToastProps {
+  type: ToastType;
+  /** The title; success messages carry none. */
+  text1?: string;
+  text2?: string;
+}
+
+/** One toast message: a box bordered in its type's colour, an optional title over the body. */
+export function Toast({ type, text1, text2 }: ToastProps) {
+  styles.useVariants({ type });
   return (
-    <View
-      testID={`toast-${type}`}
-      style={[
-        styles.box,
-        {
-          borderColor: colors[type],
-          backgroundColor: colors.white,
-          borderRadius: borderRadii.s,
-          padding: spacing.s,
-          marginHorizontal: spacing.m,
-        },
-      ]}
-    >
-      {text1 ? <Text style={[styles.title, { color: colors.black }]}>{text1}</Text> : null}
-      {text2 ? <Text style={[styles.body, { color: colors.black }]}>{text2}</Text> : null}
+    <View testID={`toast-${type}`} style={styles.box}>
+      {text1 ? <Typography variant="textMedium">{text1}</Typography> : null}
+      {text2 ? <Typography variant="labelSmall">{text2}</Typography> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', borderWidth: 2, gap: 8 },
-  title: { fontFamily: 'Sansation-Bold', fontSize: 18 },
-  body: { fontFamily: 'Sansation-Regular', fontSize: 16 },
-});
+const styles = StyleSheet.create((theme, rt) => ({
+  box: {
+    width: rt.screen.width - 2 * theme.spacing.m,
+    borderWidth: 2,
+    borderRadius: theme.borderRadii.s,
+    backgroundColor: theme.colors.white,
+    padding: theme.spacing.s,
+    gap: 8,
+    variants: {
+      type: {
+        success: { borderColor: theme.colors.success },
+        error: { borderColor: theme.colors.error },
+      },
+    },
+  },
+}));

@@ -5,6 +5,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Pressable, Text } from 'react-native';
 
 import { SETTINGS_KEY, useUpdateLocalSettingsMutation } from '@/data/local-settings';
+import { currentThemeName } from '@/ui/theme';
+import { device } from '@/ui/testing/unistyles';
 import { testQueryClient } from '@/testing/query';
 
 import TabLayout from '../TabLayout';
@@ -35,19 +37,22 @@ function renderApp(record: string | undefined) {
       </QueryClientProvider>
     );
   }
-  return renderRouter(
-    {
-      _layout: Root,
-      '(tabs)/_layout': TabLayout,
-      '(tabs)/index': () => <Redirect href="/challenges" />,
-      '(tabs)/challenges': tab('challenges'),
-      '(tabs)/prompts': tab('prompts'),
-      '(tabs)/saved': tab('saved'),
-      '(tabs)/explore': tab('explore'),
-      '(tabs)/profile': tab('profile'),
-      'onboarding/index': FinishOnboarding,
-    },
-    { initialUrl: '/' },
+  return Object.assign(
+    renderRouter(
+      {
+        _layout: Root,
+        '(tabs)/_layout': TabLayout,
+        '(tabs)/index': () => <Redirect href="/challenges" />,
+        '(tabs)/challenges': tab('challenges'),
+        '(tabs)/prompts': tab('prompts'),
+        '(tabs)/saved': tab('saved'),
+        '(tabs)/explore': tab('explore'),
+        '(tabs)/profile': tab('profile'),
+        'onboarding/index': FinishOnboarding,
+      },
+      { initialUrl: '/' },
+    ),
+    { client },
   );
 }
 
@@ -81,4 +86,26 @@ test('finishing the walkthrough closes onboarding for good, though the record is
   await settle();
   expect(app.getPathname()).toBe('/challenges');
   expect(await AsyncStorage.getItem(SETTINGS_KEY)).toBe('{"onboarding_finished":true}');
+});
+
+describe('the chosen theme', () => {
+  beforeEach(() => act(() => device.reset()));
+
+  test.each([
+    ['a registered theme', '"light4"', 'light4'],
+    ['no theme', 'null', 'light'],
+    ['a name that is not registered', '"sepia"', 'light'],
+  ])('a record naming %s (%s) leaves the app in "%s"', async (_name, theme, expected) => {
+    renderApp(`{"onboarding_finished":true,"selected_theme":${theme}}`);
+    await waitFor(() => expect(screen.getByTestId('screen-challenges')).toBeOnTheScreen());
+    expect(currentThemeName()).toBe(expected);
+  });
+
+  test('a new choice in the record becomes the theme once the record is read again', async () => {
+    const { client } = renderApp('{"onboarding_finished":true,"selected_theme":"light4"}');
+    await waitFor(() => expect(screen.getByTestId('screen-challenges')).toBeOnTheScreen());
+    await act(() => AsyncStorage.setItem(SETTINGS_KEY, '{"onboarding_finished":true,"selected_theme":"light2"}'));
+    await act(() => client.invalidateQueries());
+    await waitFor(() => expect(currentThemeName()).toBe('light2'));
+  });
 });
