@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from '@/modules/shell/ScreenPlaceholder';
+import { OnboardingWalkthrough } from './OnboardingWalkthrough';
+import { useWalkthrough } from './useWalkthrough';
 
 export default function WalkthroughScreen() {
-  return <ScreenPlaceholder title="Walkthrough" testID="screen-onboarding-walkthrough" />;
+  const { state, handler } = useWalkthrough();
+  return <OnboardingWalkthrough {...state} {...handler} />;
 }

@@ -1,5 +1,7 @@
-import { ScreenPlaceholder } from '@/modules/shell/ScreenPlaceholder';
+import { OnboardingWelcome } from './OnboardingWelcome';
+import { useWelcome } from './useWelcome';
 
 export default function WelcomeScreen() {
-  return <ScreenPlaceholder title="Welcome to" testID="screen-onboarding-welcome" />;
+  const { handler } = useWelcome();
+  return <OnboardingWelcome onPressGetStarted={handler.onPressGetStarted} />;
 }

@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/modules/shell/ScreenPlaceholder';
+import { Rating } from './Rating';
 
 export default function RatingScreen() {
-  return <ScreenPlaceholder title="Rating" testID="screen-rating" />;
+  return <Rating />;
 }

@@ -1,0 +1,118 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { config } from '@/data/config';
+import type { InterestKey } from '@/data/local-settings';
+import { Button, Typography } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
+
+import { InterestSelection } from './InterestSelection';
+import { interests as topics } from './interests';
+import { Stepper } from './Stepper';
+import { LAST_STEP, STEP_COUNT } from './useWalkthrough';
+import { CalendarPicture, FeaturedPicture, SketchbookPicture } from './WalkthroughPictures';
+
+export interface OnboardingWalkthroughProps {
+  currentStep: number;
+  interests: InterestKey[];
+  onPressNext: () => void;
+  onPressBack: () => void;
+  onToggleInterest: (key: InterestKey) => void;
+  onPressComplete: () => void;
+}
+
+// Texts are read when drawn, since the third one is made from settings.
+const pictureSteps: { Picture: () => ReactNode; text: () => string }[] = [
+  {
+    Picture: SketchbookPicture,
+    text: () =>
+      'This app was designed by an artist, for artists, with a simple goal in mind - to create an infinite pool of drawing inspiration, so that you never run out of ideas again.',
+  },
+  {
+    Picture: CalendarPicture,
+    text: () =>
+      'Come every day to participate in drawing challenges, generate your own prompts and discover our wonderful community!',
+  },
+  {
+    Picture: FeaturedPicture,
+    text: () =>
+      `You can even organise your own challenges and get featured in the app! Find more info on ${config.websiteUrl} or our Instagram @${config.instagramHandle}`,
+  },
+];
+
+function InterestStep({
+  interests,
+  onToggleInterest,
+}: Pick<OnboardingWalkthroughProps, 'interests' | 'onToggleInterest'>) {
+  return (
+    <View style={styles.interests}>
+      <Typography variant="textMedium">
+        Lastly, let’s set up your feed! Tell us which of these you would be interested in (you can select more than one
+        topic):
+      </Typography>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.interestList}>
+        {topics.map(({ key, label }) => (
+          <InterestSelection
+            key={key}
+            label={label}
+            active={interests.includes(key)}
+            onPress={() => onToggleInterest(key)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function OnboardingWalkthrough(props: OnboardingWalkthroughProps) {
+  const { currentStep, onPressBack, onPressNext, onPressComplete } = props;
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const pictureStep = pictureSteps[currentStep];
+  const last = currentStep === LAST_STEP;
+
+  return (
+    <View
+      testID="screen-onboarding-walkthrough"
+      style={[styles.screen, { backgroundColor: colors.white, paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
+      <View testID={`walkthrough-step-${currentStep}`} style={styles.stepArea}>
+        {pictureStep ? (
+          <>
+            <View style={styles.picture}>
+              <pictureStep.Picture />
+            </View>
+            <Typography variant="textMedium">{pictureStep.text()}</Typography>
+          </>
+        ) : (
+          <InterestStep interests={props.interests} onToggleInterest={props.onToggleInterest} />
+        )}
+      </View>
+      <View style={styles.bar}>
+        {currentStep > 0 ? (
+          <Button variant="link" label="Back" onPress={onPressBack} />
+        ) : (
+          <View style={styles.noBack} />
+        )}
+        {last ? null : <Stepper currentStep={currentStep} steps={STEP_COUNT} />}
+        {last ? (
+          <Button variant="primary" label="Get started" style={styles.complete} onPress={onPressComplete} />
+        ) : (
+          <Button variant="link" label="Next" onPress={onPressNext} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  stepArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 20, gap: 16 },
+  picture: { width: '100%', aspectRatio: 1 },
+  interests: { flex: 1, paddingTop: 20, gap: 16 },
+  interestList: { gap: 8, paddingBottom: 16 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  noBack: { width: '30%' },
+  complete: { marginRight: 20 },
+});

@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button, IconButton, NavigationHeader, Typography } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
+
+import { RatingIllustration } from './RatingIllustration';
+import { useRating } from './useRating';
+
+export function Rating() {
+  const { handler } = useRating();
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="screen-rating"
+      style={[styles.screen, { backgroundColor: colors.white, paddingBottom: insets.bottom + 16 }]}
+    >
+      <NavigationHeader
+        title="Rating"
+        hideBack
+        rightAction={
+          <IconButton icon="x" size="lg" variant="filled" accessibilityLabel="Close" onPress={handler.dismiss} />
+        }
+      />
+      <View style={styles.illustrationArea}>
+        <View style={styles.frame}>
+          <RatingIllustration />
+        </View>
+      </View>
+      <Typography variant="textMedium" style={styles.inset}>
+        {'How are we doing so far? Leave a rating'} {'on Google Play'}
+        {' to help us improve the app!'}
+      </Typography>
+      <View style={[styles.inset, styles.buttons]}>
+        <Button variant="primary" label="Rate now" onPress={handler.rate} />
+        <Button variant="outline" label="Maybe later" onPress={handler.dismiss} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, gap: 16 },
+  illustrationArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  frame: { width: '100%', aspectRatio: 187 / 135, borderRadius: 20, overflow: 'hidden' },
+  inset: { marginHorizontal: 20 },
+  buttons: { gap: 8 },
+});
