@@ -12,6 +12,13 @@ const androidPackage = 'app.inkwhirl';
 // itself is always src/routes.
 const routesRoot = env('INKWHIRL_ROUTES_ROOT', './src/routes');
 
+// Google Sign-In on iOS returns through the iOS client's id turned around; a stand-in keeps a build without one
+// possible (Google sign-in then fails at run time, as it does without the client ids).
+const googleIosClientId = env('EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID');
+const googleIosUrlScheme = googleIosClientId
+  ? googleIosClientId.split('.').reverse().join('.')
+  : 'com.googleusercontent.apps.inkwhirl-local';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Inkwhirl',
@@ -23,7 +30,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'app.inkwhirl', supportsTablet: false },
   android: { package: androidPackage },
   web: { output: 'single', bundler: 'metro' },
-  plugins: [['expo-router', { root: routesRoot }], 'expo-font', 'expo-secure-store'],
+  plugins: [
+    ['expo-router', { root: routesRoot }],
+    'expo-font',
+    'expo-secure-store',
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
+    'expo-apple-authentication',
+  ],
   experiments: { typedRoutes: true },
   extra: {
     supabaseUrl: env('EXPO_PUBLIC_SUPABASE_URL', localBackend),
@@ -34,7 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     posthogHost: env('EXPO_PUBLIC_POSTHOG_HOST', `${localBackend}/_dev/posthog`),
     sentryDsn: env('EXPO_PUBLIC_SENTRY_DSN', `${localBackend.replace('://', '://local@')}/_dev/sentry/1`),
     googleWebClientId: env('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'),
-    googleIosClientId: env('EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID'),
+    googleIosClientId,
     facebookAppId: env('EXPO_PUBLIC_FACEBOOK_APP_ID'),
     // The Play store page, opened on the reviews where the platform has no in-app review.
     storeUrl: env(

@@ -35,3 +35,6 @@ export function startCrashReporting(tracer: NavigationTracer) {
 
 export const reportException = (error: unknown) => Sentry.captureException(error);
 export const wrapRoot = Sentry.wrap;
+
+/** Reports name the user by id only; sign-in sets it as soon as the session is known. */
+export const setReportedUser = (id: string) => Sentry.setUser({ id });

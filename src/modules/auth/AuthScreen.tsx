@@ -1,5 +1,6 @@
-import { ScreenPlaceholder } from '@/modules/shell/ScreenPlaceholder';
+import { Auth } from './Auth';
+import { useAuth } from './useAuth';
 
 export default function AuthScreen() {
-  return <ScreenPlaceholder title="Sign in" testID="screen-sign-in" />;
+  return <Auth {...useAuth()} />;
 }

@@ -1,5 +1,9 @@
-import { ScreenPlaceholder } from '@/modules/shell/ScreenPlaceholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { Confirm } from './Confirm';
+import { useConfirm } from './useConfirm';
 
 export default function ConfirmScreen() {
-  return <ScreenPlaceholder title="Confirm email" testID="screen-sign-in-confirm" />;
+  const { email } = useLocalSearchParams<{ email?: string }>();
+  return <Confirm {...useConfirm(email ?? '')} />;
 }

@@ -1,5 +1,6 @@
-import { ScreenPlaceholder } from '@/modules/shell/ScreenPlaceholder';
+import { Profile } from './Profile';
+import { useProfile } from './useProfile';
 
 export default function ProfileScreen() {
-  return <ScreenPlaceholder title="Profile" testID="screen-profile" />;
+  return <Profile {...useProfile()} />;
 }

@@ -1,5 +1,6 @@
-import { ScreenPlaceholder } from '@/modules/shell/ScreenPlaceholder';
+import { Settings } from './Settings';
+import { useSettings } from './useSettings';
 
 export default function SettingsScreen() {
-  return <ScreenPlaceholder title="Settings" testID="screen-settings" />;
+  return <Settings {...useSettings()} />;
 }

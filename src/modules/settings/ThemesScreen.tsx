@@ -1,5 +1,6 @@
-import { ScreenPlaceholder } from '@/modules/shell/ScreenPlaceholder';
+import { Themes } from './Themes';
+import { useThemes } from './useThemes';
 
 export default function ThemesScreen() {
-  return <ScreenPlaceholder title="Themes" testID="screen-themes" />;
+  return <Themes {...useThemes()} />;
 }

@@ -1,0 +1,136 @@
+import type { Session } from '@supabase/supabase-js';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import * as AppleAuthentication from 'expo-apple-authentication';
+
+import { googleSignIn } from '@/modules/auth/google-signin';
+import { returnAddress } from '@/modules/auth/return-address';
+import { showToast } from '@/ui/kit';
+
+import { useAnalytics } from './analytics';
+import { config } from './config';
+import { setReportedUser } from './crash-reporting';
+import { authKeys, challengeKeys, promptKeys } from './keys';
+import { successHaptic } from './mutations';
+import { supabase } from './supabase';
+
+/** The verification answered with neither a session nor an error: nothing to tell the user. */
+export class NoSessionError extends Error {
+  constructor() {
+    super('');
+    this.name = 'NoSessionError';
+  }
+}
+
+/** Asks for a one-time code by e-mail; resolves to the service's refusal, if any. */
+export async function requestEmailCode(email: string) {
+  const { error } = await supabase.auth.signInWithOtp({ email, options: { emailRedirectTo: returnAddress() } });
+  return error;
+}
+
+/** Whatever the session changes: the user, and the saved lists that belong to them. */
+function useSessionChanged() {
+  const queryClient = useQueryClient();
+  return () => {
+    void queryClient.invalidateQueries({ queryKey: challengeKeys.saved() });
+    void queryClient.invalidateQueries({ queryKey: promptKeys.saved() });
+    void queryClient.invalidateQueries({ queryKey: authKeys.all });
+  };
+}
+
+function useSignedIn(provider: 'email' | 'google' | 'apple') {
+  const sessionChanged = useSessionChanged();
+  const { track } = useAnalytics();
+  return () => {
+    successHaptic();
+    showToast({ type: 'success', text2: 'You are now signed in!' });
+    sessionChanged();
+    track('sign-in', { provider });
+  };
+}
+
+export function useLoginOTPMutation() {
+  const onSuccess = useSignedIn('email');
+  return useMutation({
+    mutationFn: async ({ email, token }: { email: string; token: string }): Promise<Session> => {
+      const { data, error } = await supabase.auth.verifyOtp({ email, token, type: 'email' });
+      if (error) throw error;
+      if (!data.session) throw new NoSessionError();
+      setReportedUser(data.session.user.id);
+      return data.session;
+    },
+    onSuccess,
+  });
+}
+
+export function useGoogleAuthMutation() {
+  const onSuccess = useSignedIn('google');
+  return useMutation({
+    mutationFn: async (): Promise<Session> => {
+      // Configured on every attempt: the first one may have failed before the SDK was ready.
+      googleSignIn.configure({ iosClientId: config.googleIosClientId, webClientId: config.googleWebClientId });
+      if (!(await googleSignIn.hasPlayServices())) throw new Error('Google Play services are not available');
+      const answer = await googleSignIn.signIn();
+      const idToken = answer.type === 'success' ? answer.data.idToken : null;
+      if (!idToken) throw new Error(`Google auth aborted: ${answer.type}`);
+      const { data, error } = await supabase.auth.signInWithIdToken({ provider: 'google', token: idToken });
+      if (error) throw error;
+      setReportedUser(data.user.id);
+      return data.session;
+    },
+    onSuccess,
+  });
+}
+
+export function useAppleAuthMutation() {
+  const onSuccess = useSignedIn('apple');
+  return useMutation({
+    mutationFn: async (): Promise<Session | null> => {
+      // The address only: the app shows no name.
+      const credential = await AppleAuthentication.signInAsync({
+        requestedScopes: [AppleAuthentication.AppleAuthenticationScope.EMAIL],
+      });
+      if (!credential.identityToken) throw new Error('No identityToken.');
+      const { data, error } = await supabase.auth.signInWithIdToken({
+        provider: 'apple',
+        token: credential.identityToken,
+      });
+      if (error) throw error;
+      if (data.session) setReportedUser(data.session.user.id);
+      return data.session;
+    },
+    onSuccess,
+  });
+}
+
+// Neither sign-out nor deletion has a failure step: the settings stay as they were and can be tried again.
+
+export function useLogoutMutation() {
+  const sessionChanged = useSessionChanged();
+  return useMutation({
+    mutationFn: async () => {
+      await supabase.auth.signOut();
+    },
+    onSuccess: () => {
+      successHaptic();
+      showToast({ type: 'success', text2: 'Signed out successfully!' });
+      sessionChanged();
+    },
+  });
+}
+
+export function useDeleteUserMutation() {
+  const sessionChanged = useSessionChanged();
+  return useMutation({
+    mutationFn: async () => {
+      // The function deletes the user of the session the client sends along; the app names nobody.
+      const { error } = await supabase.functions.invoke('delete-user');
+      if (error) throw error;
+      await supabase.auth.signOut();
+    },
+    onSuccess: () => {
+      successHaptic();
+      showToast({ type: 'success', text2: 'User deleted successfully!' });
+      sessionChanged();
+    },
+  });
+}

@@ -1,0 +1,82 @@
+import * as AppleAuthentication from 'expo-apple-authentication';
+import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { Button, IconButton, NavigationHeader, Typography } from '@/ui/kit';
+
+import { GoogleMark, SignInIllustration } from './drawings';
+import { Input } from './Input';
+import { SignInScroll } from './SignInScroll';
+import type { useAuth } from './useAuth';
+
+export function Auth({ state, handler }: ReturnType<typeof useAuth>) {
+  return (
+    <SignInScroll testID="screen-sign-in">
+      <NavigationHeader
+        title="Sign in"
+        hideBack
+        rightAction={<IconButton testID="sign-in-close" icon="x" size="lg" onPress={handler.onClose} />}
+      />
+      <SignInIllustration />
+      <Typography variant="textMedium">
+        Log into your account to save and view your favourite challenges and prompts!
+      </Typography>
+      {state.showEmailInput ? (
+        <>
+          <Input
+            testID="sign-in-email"
+            value={state.email}
+            onChangeText={handler.setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            placeholder="Your email address"
+            autoFocus
+          />
+          <View style={styles.row}>
+            <IconButton testID="sign-in-email-back" icon="caret-left" size="lg" onPress={handler.hideEmail} />
+            <Button
+              testID="sign-in-email-confirm"
+              label="Confirm"
+              variant="primary"
+              size="full"
+              onPress={handler.onSubmitEmail}
+            />
+          </View>
+        </>
+      ) : (
+        <>
+          <Button
+            testID="sign-in-with-email"
+            label="Continue with email"
+            variant="outline"
+            onPress={handler.showEmail}
+          />
+          <Button
+            testID="sign-in-with-google"
+            label="Continue with Google"
+            variant="outline"
+            active
+            leftIcon={<GoogleMark />}
+            onPress={handler.onSignInWithGoogle}
+          />
+          {state.showApple && (
+            <AppleAuthentication.AppleAuthenticationButton
+              testID="sign-in-with-apple"
+              buttonType={AppleAuthentication.AppleAuthenticationButtonType.CONTINUE}
+              buttonStyle={AppleAuthentication.AppleAuthenticationButtonStyle.BLACK}
+              cornerRadius={10}
+              style={styles.apple}
+              onPress={handler.onSignInWithApple}
+            />
+          )}
+        </>
+      )}
+    </SignInScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  apple: { height: 50 },
+});

@@ -1,0 +1,50 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Platform } from 'react-native';
+
+import { reportException } from '@/data/crash-reporting';
+import { requestEmailCode, useAppleAuthMutation, useGoogleAuthMutation } from '@/data/mutations-auth';
+import { showToast } from '@/ui/kit';
+
+import { useCloseSignIn } from './useCloseSignIn';
+
+// No closing punctuation, unlike the general error toast: the sign-in screens have their own.
+export function showSignInError(error: unknown) {
+  reportException(error);
+  showToast({ type: 'error', text1: 'An error occurred', text2: 'Please try again later' });
+}
+
+export function useAuth() {
+  const [email, setEmail] = useState('');
+  const [showEmailInput, setShowEmailInput] = useState(false);
+  const closeSignIn = useCloseSignIn();
+  const google = useGoogleAuthMutation();
+  const apple = useAppleAuthMutation();
+
+  function startOTPAuth(address: string) {
+    void requestEmailCode(address).then((refusal) => refusal && showSignInError(refusal), showSignInError);
+  }
+
+  function onSubmitEmail() {
+    // Sent as typed: the service is the judge of the address.
+    if (!email) return;
+    router.push({ pathname: '/sign-in/confirm', params: { email } });
+    startOTPAuth(email);
+  }
+
+  const signInWith = (mutation: typeof google | typeof apple) => () =>
+    mutation.mutate(undefined, { onSuccess: closeSignIn, onError: showSignInError });
+
+  return {
+    state: { email, showEmailInput, showApple: Platform.OS === 'ios' },
+    handler: {
+      setEmail,
+      showEmail: () => setShowEmailInput(true),
+      hideEmail: () => setShowEmailInput(false),
+      onSubmitEmail,
+      onSignInWithGoogle: signInWith(google),
+      onSignInWithApple: signInWith(apple),
+      onClose: closeSignIn,
+    },
+  };
+}

@@ -1,0 +1,47 @@
+import * as Haptics from 'expo-haptics';
+import { router } from 'expo-router';
+import { useState } from 'react';
+
+import { NoSessionError, requestEmailCode, useLoginOTPMutation } from '@/data/mutations-auth';
+
+import { useCloseSignIn } from './useCloseSignIn';
+
+export function useConfirm(email: string) {
+  const [pin, setPin] = useState('');
+  const [error, setError] = useState<string>();
+  const login = useLoginOTPMutation();
+  const closeSignIn = useCloseSignIn();
+
+  function onPinConfirm() {
+    if (!pin) return;
+    login.mutate(
+      { email, token: pin },
+      {
+        onSuccess: () => {
+          void Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success);
+          closeSignIn();
+        },
+        // The typed code stays, so a typo can be fixed rather than typed again.
+        onError: (failure) => {
+          if (!(failure instanceof NoSessionError)) setError(failure.message);
+        },
+      },
+    );
+  }
+
+  async function startSignInOtp() {
+    // No timer of our own: whatever limit the service sets reaches the user as its message.
+    const refusal = await requestEmailCode(email).catch((failure: Error) => failure);
+    if (refusal) {
+      setError(refusal.message);
+      return;
+    }
+    setError(undefined);
+    setPin('');
+  }
+
+  return {
+    state: { email, pin, error },
+    handler: { setPin, onPinConfirm, startSignInOtp, goBack: () => router.back() },
+  };
+}

@@ -1,0 +1,15 @@
+import { router } from 'expo-router';
+
+import { useUserQuery } from '@/data/queries';
+
+export function useProfile() {
+  const user = useUserQuery();
+  return {
+    // Until the user query answers, nobody counts as signed in.
+    state: { isSignedIn: Boolean(user.data) },
+    handler: {
+      openSettings: () => router.push('/profile/settings'),
+      signIn: () => router.navigate('/sign-in'),
+    },
+  };
+}

@@ -1,0 +1,60 @@
+import { router } from 'expo-router';
+import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { GridBackground, NavigationHeader, Typography } from '@/ui/kit';
+import { themes } from '@/ui/theme';
+
+import { ThemePreview } from './ThemePreview';
+import type { useThemes } from './useThemes';
+
+const SIDE = 20;
+const ACROSS = 40;
+const PER_ROW = 3;
+
+export function Themes({ state, handler }: ReturnType<typeof useThemes>) {
+  const { width } = useWindowDimensions();
+  const tileWidth = (width - 2 * SIDE - (PER_ROW - 1) * ACROSS) / PER_ROW;
+  return (
+    <View testID="screen-themes" style={styles.screen}>
+      <GridBackground variant="light" />
+      <NavigationHeader title="Themes" onPressBack={() => router.back()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Typography variant="headingMedium">Light themes</Typography>
+        <View style={styles.grid}>
+          {state.themes.map(({ key, name }) => (
+            <View key={key} style={[styles.tile, { width: tileWidth }]}>
+              <Pressable
+                testID={`theme-${key}`}
+                accessibilityRole="button"
+                accessibilityLabel={name}
+                accessibilityState={{ selected: key === state.currentTheme }}
+                onPress={() => handler.onChangeTheme(key)}
+                style={[styles.preview, key === state.currentTheme && styles.chosen]}
+              >
+                <ThemePreview theme={themes[key]} />
+              </Pressable>
+              <Typography variant="textMedium">{name}</Typography>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create((theme, rt) => ({
+  screen: { flex: 1, backgroundColor: theme.colors.white },
+  content: { paddingHorizontal: SIDE, paddingBottom: rt.insets.bottom + theme.spacing.m },
+  grid: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', columnGap: ACROSS, rowGap: 16 },
+  tile: { alignItems: 'center', gap: 8 },
+  preview: {
+    width: '100%',
+    aspectRatio: 0.56,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    overflow: 'hidden',
+  },
+  chosen: { borderColor: theme.colors.black },
+}));

@@ -1,0 +1,67 @@
+import * as Linking from 'expo-linking';
+import { router } from 'expo-router';
+
+import { config } from '@/data/config';
+import { currentUserId } from '@/data/mutations';
+import { useDeleteUserMutation, useLogoutMutation } from '@/data/mutations-auth';
+import { useUpdateNotificationSettingsMutation } from '@/data/mutations-notifications';
+import { useNotificationSettingsQuery, useUserQuery } from '@/data/queries';
+import { usePushNotifications } from '@/modules/notifications/usePushNotifications';
+
+import { confirmDialog } from './confirm-dialog';
+
+export function useSettings() {
+  const user = useUserQuery();
+  const { permissionStatus, updateNotificationStatus } = usePushNotifications();
+  const notificationSettings = useNotificationSettingsQuery();
+  const updateNotificationSettings = useUpdateNotificationSettingsMutation();
+  const logout = useLogoutMutation();
+  const deleteUser = useDeleteUserMutation();
+
+  async function onToggleNotifications(enabled: boolean) {
+    // Asked afresh: the cached user may be from before a session ran out.
+    const signedIn = await currentUserId().then(
+      () => true,
+      () => false,
+    );
+    if (!signedIn) {
+      router.navigate('/sign-in');
+      return;
+    }
+    // Stores what the system allows, not what was asked for: a refused permission leaves reminders off.
+    const allowed = await updateNotificationStatus(enabled).catch(() => undefined);
+    if (allowed !== undefined) updateNotificationSettings.mutate({ enabled: allowed });
+  }
+
+  return {
+    state: {
+      isSignedIn: Boolean(user.data),
+      notificationsDenied: permissionStatus === 'denied',
+      notificationsEnabled: notificationSettings.data?.enabled ?? false,
+    },
+    handler: {
+      goBack: () => router.back(),
+      openIntroduction: () => router.navigate('/onboarding'),
+      openThemes: () => router.push('/profile/settings/themes'),
+      openRating: () => router.navigate('/rating'),
+      sendFeedback: () => void Linking.openURL(`mailto:${config.feedbackEmail}`),
+      openSystemSettings: () => void Linking.openSettings(),
+      onToggleNotifications: (enabled: boolean) => void onToggleNotifications(enabled),
+      signIn: () => router.navigate('/sign-in'),
+      onDeleteAccount: () =>
+        confirmDialog({
+          title: 'Delete account',
+          message: 'Are you sure you want to delete your account? This cannot be undone!',
+          action: 'Delete account',
+          onConfirm: () => deleteUser.mutate(),
+        }),
+      onSignOut: () =>
+        confirmDialog({
+          title: 'Sign out',
+          message: 'Are you sure you want to sign out?',
+          action: 'Sign out',
+          onConfirm: () => logout.mutate(),
+        }),
+    },
+  };
+}
