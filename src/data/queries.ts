@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { addDays, format, startOfDay, subDays } from 'date-fns';
 
 import { answerOf, valueOf } from './answer';
@@ -112,15 +112,17 @@ export function useFeaturingsQuery() {
 }
 
 /** The one read whose error answer is a failure: no row, or nobody signed in, is something its screens act on. */
+export const notificationSettingsQuery = queryOptions({
+  queryKey: notificationKeys.settings(),
+  queryFn: async () => {
+    const { data, error } = await supabase.from('Notifications').select('*').single();
+    if (error) throw new Error(error.message);
+    return data as NotificationSettings;
+  },
+});
+
 export function useNotificationSettingsQuery() {
-  return useQuery({
-    queryKey: notificationKeys.settings(),
-    queryFn: async () => {
-      const { data, error } = await supabase.from('Notifications').select('*').single();
-      if (error) throw new Error(error.message);
-      return data as NotificationSettings;
-    },
-  });
+  return useQuery(notificationSettingsQuery);
 }
 
 /** Asked of the authentication service over the network, so a revoked session shows as signed out. */

@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/modules/shell/ScreenPlaceholder';
+import { Challenges } from './Challenges';
 
 export default function ChallengesPage() {
-  return <ScreenPlaceholder title="Challenges" testID="screen-challenges" />;
+  return <Challenges />;
 }

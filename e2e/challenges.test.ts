@@ -1,0 +1,232 @@
+// The Challenges tab as a person meets it: the carousel on the seeded days, the heart signed out and signed in,
+// and the reminders screen that the first save opens.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { addDays, format } from 'date-fns';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { startStack } from './harness';
+
+const stack = startStack();
+
+const day = (offset: number) => format(addDays(new Date(), offset), 'dd.MM.yyyy');
+
+async function open(
+  settings: Record<string, unknown>,
+  session?: object,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await stack.newContext();
+  const items: Record<string, string> = { settings: JSON.stringify({ onboarding_finished: true, ...settings }) };
+  // Where supabase-js keeps the session in a browser: "sb-" and the first label of the backend's host name.
+  if (session) items['sb-backend-auth-token'] = JSON.stringify(session);
+  await context.addInitScript(
+    `(() => { if (sessionStorage.getItem('seeded')) return; sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(key, value); })();`,
+  );
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`[page] ${error.message}`));
+  await page.goto(`${stack.appUrl}/challenges`);
+  await page.getByTestId('challenges-carousel').waitFor({ state: 'visible' });
+  return { context, page };
+}
+
+/** The cards in the order they lie on the screen, with their day labels and which one is in the middle. */
+async function cards(page: Page) {
+  const all = await page.$$eval('[data-testid^="challenge-card-"]', (elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      return {
+        id: Number(element.getAttribute('data-testid')!.replace('challenge-card-', '')),
+        label: element.querySelector('[data-testid^="challenge-day-"]')?.textContent ?? '',
+        left: box.left,
+        centre: box.left + box.width / 2,
+        width: box.width,
+      };
+    }),
+  );
+  all.sort((a, b) => a.left - b.left);
+  const middle = (await page.evaluate(() => window.innerWidth)) / 2;
+  const current = all.find((card) => Math.abs(card.centre - middle) < 2);
+  assert.ok(current, `no card in the middle: ${JSON.stringify(all)}`);
+  return { all, current };
+}
+
+/** A finger drawn across the card, leftwards (-1, to the next day) or rightwards (1, to the day before). */
+async function swipe(page: Page, direction: -1 | 1) {
+  await page.mouse.move(195, 450);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(195 + direction * step * 20, 450);
+  await page.mouse.up();
+  await page.waitForTimeout(700);
+  return (await cards(page)).current.label;
+}
+
+async function rest(path: string, init: RequestInit = {}) {
+  const key = stack.backend.serviceKey;
+  const response = await fetch(`${stack.backend.url}/rest/v1/${path}`, {
+    ...init,
+    headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json', ...init.headers },
+  });
+  return response.status === 204 ? null : response.json();
+}
+
+/** A session for a new user, obtained the way the app's e-mail sign-in does it. */
+async function signIn(email: string) {
+  const auth = (path: string, body: object) =>
+    fetch(`${stack.backend.url}/auth/v1/${path}`, {
+      method: 'POST',
+      headers: { apikey: stack.backend.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  assert.equal((await auth('otp', { email, create_user: true })).status, 200);
+  const { code } = (await (await fetch(`${stack.backend.url}/_dev/otp?email=${encodeURIComponent(email)}`)).json()) as {
+    code: string;
+  };
+  const session = (await (await auth('verify', { email, token: code, type: 'email' })).json()) as {
+    user: { id: string };
+  };
+  assert.ok(session.user?.id, 'signed in');
+  return session;
+}
+
+async function events(name: string, count: number) {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const all = (await (await fetch(`${stack.backend.url}/_dev/events`)).json()) as {
+      source: string;
+      name: string;
+      properties: Record<string, unknown>;
+    }[];
+    const found = all.filter((event) => event.source === 'posthog' && event.name === name);
+    if (found.length >= count || Date.now() > deadline) return found.map((event) => event.properties);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+const settingsOf = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('settings') ?? '{}') as Record<string, unknown>);
+
+describe('the carousel', () => {
+  for (const theme of ['light', 'light4']) {
+    test(`opens on "Today" with the neighbours' labels right (${theme})`, async () => {
+      const { context, page } = await open({ selected_theme: theme });
+      try {
+        const { all, current } = await cards(page);
+        assert.deepEqual(
+          all.map((card) => card.label),
+          [day(-2), 'Yesterday', 'Today', 'Tomorrow', day(2)],
+        );
+        assert.equal(current.label, 'Today');
+        // The neighbours are smaller and peek out at both sides.
+        const [, before, , after] = all;
+        assert.ok(before!.width < current.width && after!.width < current.width);
+        assert.ok(before!.left + before!.width > 0 && after!.left < 390);
+        await stack.screenshot(page, `challenges-carousel-${theme}`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  test('swipes from day to day and stops at both ends', async () => {
+    const { context, page } = await open({});
+    try {
+      const labels = [];
+      for (const direction of [-1, -1, -1, 1, 1, 1, 1, 1] as const) labels.push(await swipe(page, direction));
+      assert.deepEqual(labels, ['Tomorrow', day(2), day(2), 'Tomorrow', 'Today', 'Yesterday', day(-2), day(-2)]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('"Show details" records "challenge_open" and opens the detail; "export" opens the share card', async () => {
+    await fetch(`${stack.backend.url}/_dev/events`, { method: 'DELETE' });
+    const { context, page } = await open({});
+    try {
+      const { current } = await cards(page);
+      await page.getByTestId(`challenge-details-${current.id}`).click();
+      await page.getByTestId('screen-challenge-detail').waitFor({ state: 'visible' });
+      assert.equal(new URL(page.url()).pathname, `/challenge/${current.id}`);
+      assert.deepEqual(
+        (await events('challenge_open', 1)).map((properties) => properties.challengeId),
+        [current.id],
+      );
+
+      await page.goto(`${stack.appUrl}/challenges`);
+      await page.getByTestId(`challenge-share-${current.id}`).click();
+      await page.getByTestId('screen-share-challenge').waitFor({ state: 'visible' });
+      assert.equal(new URL(page.url()).pathname, `/share/challenge/${current.id}`);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the heart', () => {
+  test('signed out, it opens the sign-in modal and writes nothing', async () => {
+    await fetch(`${stack.backend.url}/_dev/events`, { method: 'DELETE' });
+    const { context, page } = await open({});
+    try {
+      const { current } = await cards(page);
+      await page.getByTestId(`challenge-save-${current.id}`).click();
+      await page.getByTestId('screen-sign-in').waitFor({ state: 'visible' });
+      assert.equal(new URL(page.url()).pathname, '/sign-in');
+      await stack.screenshot(page, 'challenges-signed-out-heart');
+      await page.waitForTimeout(1000);
+      assert.equal(await page.getByTestId('screen-sign-in').count(), 1);
+      assert.deepEqual(await rest('SavedChallenges?select=id'), []);
+      assert.equal((await settingsOf(page)).saved_challenges_count, undefined);
+      assert.equal(await page.getByTestId('toast-error').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('signed in, the first save offers reminders once; turning them on closes the screen', async () => {
+    await fetch(`${stack.backend.url}/_dev/events`, { method: 'DELETE' });
+    const session = await signIn('saver@example.com');
+    const { context, page } = await open({}, session);
+    try {
+      const { current } = await cards(page);
+      const heart = page.getByTestId(`challenge-save-${current.id}`);
+      assert.equal(await heart.getAttribute('aria-label'), 'Save');
+      await heart.click();
+
+      await page.getByText('Challenge was added to your saved.').waitFor({ state: 'visible' });
+      await page.getByTestId('screen-notifications').waitFor({ state: 'visible' });
+      assert.equal(new URL(page.url()).pathname, '/notifications');
+      await page.getByTestId('notifications-turn-on').waitFor({ state: 'visible' });
+      await stack.screenshot(page, 'notifications-after-first-save');
+      assert.deepEqual(await rest(`SavedChallenges?select=challenge_id,user_id`), [
+        { challenge_id: current.id, user_id: session.user.id },
+      ]);
+      const afterSave = await settingsOf(page);
+      assert.equal(afterSave.notifications_info_seen, true);
+      assert.equal(afterSave.saved_challenges_count, 1);
+
+      // The browser grants; a browser has no push token, so no row is created and the update finds none.
+      await context.grantPermissions(['notifications'], { origin: stack.appUrl });
+      await page.getByTestId('notifications-turn-on').click();
+      await page.waitForURL((url) => url.pathname === '/challenges');
+      assert.deepEqual(await rest('Notifications?select=id'), []);
+      assert.deepEqual(
+        (await events('notifications_updated', 1)).map((properties) => properties.enabled),
+        [true],
+      );
+
+      await page.getByTestId(`challenge-save-${current.id}`).and(page.getByLabel('Remove from saved')).waitFor();
+      await stack.screenshot(page, 'challenges-saved-heart');
+
+      // Removing it: no toast of addition, no reminders screen again, and the counter still counts.
+      await page.getByTestId(`challenge-save-${current.id}`).click();
+      await page.getByTestId(`challenge-save-${current.id}`).and(page.getByLabel('Save')).waitFor();
+      assert.deepEqual(await rest('SavedChallenges?select=id'), []);
+      assert.equal(new URL(page.url()).pathname, '/challenges');
+      assert.equal((await settingsOf(page)).saved_challenges_count, 2);
+      assert.equal((await events('challenge_saved', 2)).length, 2);
+    } finally {
+      await context.close();
+    }
+  });
+});

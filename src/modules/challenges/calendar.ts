@@ -1,0 +1,23 @@
+import { format, isSameDay, isTomorrow, isYesterday, parse } from 'date-fns';
+
+import type { Challenge } from '@/data/records';
+
+/** A calendar day as the backend writes it ("yyyy-MM-dd"), at local midnight. */
+export const parseDay = (text: string) => parse(text, 'yyyy-MM-dd', new Date());
+
+/**
+ * The label above a challenge card. "Today" follows the calendar's own clock, the other two the device's date as
+ * it is drawn; they differ only in the moment around midnight before the clock has moved on.
+ */
+export function formatDate(day: Date, now: Date): string {
+  if (isSameDay(day, now)) return 'Today';
+  if (isYesterday(day)) return 'Yesterday';
+  if (isTomorrow(day)) return 'Tomorrow';
+  return format(day, 'dd.MM.yyyy');
+}
+
+/** The position of the first challenge dated `now`'s day; absent when there is none. */
+export function todaysIndex(challenges: Pick<Challenge, 'date'>[], now: Date): number | undefined {
+  const index = challenges.findIndex((challenge) => isSameDay(parseDay(challenge.date), now));
+  return index === -1 ? undefined : index;
+}

@@ -1,0 +1,28 @@
+import type { PermissionStatus } from './device';
+
+// The browser's twin of device.ts: permission is the page's own notification permission, and there is no push
+// token of ours, no schedule and no foreground presentation to set up. Nothing here touches expo-notifications,
+// whose web build warns as soon as it is loaded.
+
+function browserPermission(): PermissionStatus {
+  if (typeof Notification === 'undefined') return 'denied';
+  if (Notification.permission === 'default') return 'undetermined';
+  return Notification.permission;
+}
+
+export function presentNotificationsInForeground() {}
+
+export async function readPermission(): Promise<PermissionStatus> {
+  return browserPermission();
+}
+
+export async function askPermission(): Promise<PermissionStatus> {
+  if (typeof Notification !== 'undefined') await Notification.requestPermission();
+  return browserPermission();
+}
+
+export async function requestPushToken(_projectId: string): Promise<string | undefined> {
+  return undefined;
+}
+
+export function cancelScheduledNotifications() {}

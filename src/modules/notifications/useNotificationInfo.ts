@@ -1,0 +1,19 @@
+import { useLocalSettingsQuery, useUpdateLocalSettingsMutation } from '@/data/local-settings';
+
+import { usePushNotifications } from './usePushNotifications';
+
+/** Whether the reminders screen is still due after a save: not while notifications are allowed, and once only. */
+export function useNotificationInfo() {
+  const { permissionStatus } = usePushNotifications();
+  const settings = useLocalSettingsQuery();
+  const updateSettings = useUpdateLocalSettingsMutation();
+
+  return {
+    shouldShowNotificationsInfoAlert: permissionStatus !== 'granted' && settings.data?.notifications_info_seen !== true,
+    /** Resolves once the record has been written, so that the screen can be opened after it. */
+    markAsSeen: async () => {
+      await updateSettings.mutateAsync({ notifications_info_seen: true });
+    },
+    isPending: settings.isPending,
+  };
+}
