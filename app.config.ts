@@ -36,6 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
     'expo-apple-authentication',
+    ['expo-notifications', { defaultChannel: 'default' }],
   ],
   experiments: { typedRoutes: true },
   extra: {
