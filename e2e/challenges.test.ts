@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import { addDays, format } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { startStack } from './harness';
+import { signInThroughApi, startStack } from './harness';
 
 const stack = startStack();
 
@@ -69,25 +69,6 @@ async function rest(path: string, init: RequestInit = {}) {
     headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json', ...init.headers },
   });
   return response.status === 204 ? null : response.json();
-}
-
-/** A session for a new user, obtained the way the app's e-mail sign-in does it. */
-async function signIn(email: string) {
-  const auth = (path: string, body: object) =>
-    fetch(`${stack.backend.url}/auth/v1/${path}`, {
-      method: 'POST',
-      headers: { apikey: stack.backend.anonKey, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  assert.equal((await auth('otp', { email, create_user: true })).status, 200);
-  const { code } = (await (await fetch(`${stack.backend.url}/_dev/otp?email=${encodeURIComponent(email)}`)).json()) as {
-    code: string;
-  };
-  const session = (await (await auth('verify', { email, token: code, type: 'email' })).json()) as {
-    user: { id: string };
-  };
-  assert.ok(session.user?.id, 'signed in');
-  return session;
 }
 
 async function events(name: string, count: number) {
@@ -185,7 +166,7 @@ describe('the heart', () => {
 
   test('signed in, the first save offers reminders once; turning them on closes the screen', async () => {
     await fetch(`${stack.backend.url}/_dev/events`, { method: 'DELETE' });
-    const session = await signIn('saver@example.com');
+    const session = await signInThroughApi(stack.backend, 'saver@example.com');
     const { context, page } = await open({}, session);
     try {
       const { current } = await cards(page);

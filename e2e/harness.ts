@@ -204,3 +204,23 @@ export function startStack(): Stack {
 
   return stack;
 }
+
+/** A session for a new user, obtained the way the app's e-mail sign-in does it: a code, then its check. */
+export async function signInThroughApi(backend: Backend, email: string): Promise<{ user: { id: string } }> {
+  const auth = (path: string, body: object) =>
+    fetch(`${backend.url}/auth/v1/${path}`, {
+      method: 'POST',
+      headers: { apikey: backend.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const sent = await auth('otp', { email, create_user: true });
+  if (sent.status !== 200) throw new Error(`no code was sent to ${email}: ${sent.status}`);
+  const { code } = (await (await fetch(`${backend.url}/_dev/otp?email=${encodeURIComponent(email)}`)).json()) as {
+    code: string;
+  };
+  const session = (await (await auth('verify', { email, token: code, type: 'email' })).json()) as {
+    user?: { id: string };
+  };
+  if (!session.user?.id) throw new Error(`${email} could not sign in`);
+  return session as { user: { id: string } };
+}

@@ -1,14 +1,14 @@
 // The rating prompt in the browser: opened once by the rule, and never again on this device.
 //
-// The challenge card's heart is what raises `saved_challenges_count` in the app; until that journey exists here, the
-// tests stand in for it by raising the stored count and letting the app read the record again, as it does after
-// every save.
+// The challenge card's heart is what raises `saved_challenges_count` in the app. The last test taps it, signed in;
+// the others stand in for it by raising the stored count and letting the app read the record again, as it does
+// after every save.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { startStack } from './harness';
+import { signInThroughApi, startStack } from './harness';
 
 const stack = startStack();
 
@@ -127,6 +127,70 @@ test('"Rate now" opens the Play store page on its reviews and closes the screen'
       sent.filter((name) => name.startsWith('rating_')),
       ['rating_seen', 'rating_done'],
     );
+  } finally {
+    await context.close();
+  }
+});
+
+test('the rating screen opens after the third heart tap and never again', async () => {
+  await fetch(`${stack.backend.url}/_dev/events`, { method: 'DELETE' });
+  const session = await signInThroughApi(stack.backend, 'rater@example.com');
+  const { context, page } = await openWith({ onboarding_finished: true, notifications_info_seen: true });
+  // Where supabase-js keeps the session in a browser: "sb-" and the first label of the backend's host name.
+  await context.addInitScript(
+    `if (localStorage.getItem('sb-backend-auth-token') === null)
+      localStorage.setItem('sb-backend-auth-token', ${JSON.stringify(JSON.stringify(session))});`,
+  );
+  try {
+    await page.goto(`${stack.appUrl}/challenges`);
+    await page.getByTestId('challenges-carousel').waitFor({ state: 'visible' });
+    const today = page
+      .locator('[data-testid^="challenge-card-"]')
+      .filter({ has: page.locator('[data-testid^="challenge-day-"]', { hasText: /^Today$/ }) });
+    const id = (await today.getAttribute('data-testid'))!.replace('challenge-card-', '');
+    const heart = page.getByTestId(`challenge-save-${id}`);
+
+    /** One tap of the heart, done once the stored count has risen to `count`. */
+    const tap = async (count: number) => {
+      await heart.click();
+      const deadline = Date.now() + 15_000;
+      while ((await stored(page)).saved_challenges_count !== count) {
+        assert.ok(Date.now() < deadline, `the count never reached ${count}`);
+        await page.waitForTimeout(200);
+      }
+    };
+
+    await tap(1);
+    await heart.and(page.getByLabel('Remove from saved')).waitFor();
+    await onChallengesWithoutRating(page);
+    await tap(2);
+    await heart.and(page.getByLabel('Save')).waitFor();
+    await onChallengesWithoutRating(page);
+
+    await tap(3);
+    const rating = page.getByTestId('screen-rating');
+    await rating.waitFor({ state: 'visible' });
+    assert.equal(new URL(page.url()).pathname, '/rating');
+    assert.equal(await rating.count(), 1);
+    assert.equal((await stored(page)).rating_info_seen, true);
+    await stack.screenshot(page, 'rating-after-third-heart');
+    assert.ok((await eventsOnceArrived(['rating_seen'])).includes('rating_seen'));
+
+    await rating.getByRole('button', { name: 'Maybe later' }).click();
+    await onChallengesWithoutRating(page);
+    await heart.and(page.getByLabel('Remove from saved')).waitFor();
+    await tap(4);
+    await heart.and(page.getByLabel('Save')).waitFor();
+    await onChallengesWithoutRating(page);
+
+    await page.reload();
+    await onChallengesWithoutRating(page);
+    const sent = await eventsOnceArrived(['rating_seen', 'rating_dismissed']);
+    assert.deepEqual(
+      sent.filter((name) => name.startsWith('rating_')),
+      ['rating_seen', 'rating_dismissed'],
+    );
+    assert.equal((await stored(page)).saved_challenges_count, 4);
   } finally {
     await context.close();
   }
