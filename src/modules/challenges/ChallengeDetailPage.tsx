@@ -1,5 +1,8 @@
-import { ScreenPlaceholder } from '@/modules/shell/ScreenPlaceholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ChallengeDetail } from './detail/ChallengeDetail';
 
 export default function ChallengeDetailPage() {
-  return <ScreenPlaceholder title="Challenge" testID="screen-challenge-detail" />;
+  const { challengeId } = useLocalSearchParams<{ challengeId: string }>();
+  return <ChallengeDetail id={Number(challengeId)} />;
 }

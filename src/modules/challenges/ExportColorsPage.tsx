@@ -1,5 +1,8 @@
-import { ScreenPlaceholder } from '@/modules/shell/ScreenPlaceholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ColorExport } from './detail/ColorExport';
 
 export default function ExportColorsPage() {
-  return <ScreenPlaceholder title="Colours" testID="screen-challenge-colors" />;
+  const { challengeId } = useLocalSearchParams<{ challengeId: string }>();
+  return <ColorExport challengeId={Number(challengeId)} />;
 }

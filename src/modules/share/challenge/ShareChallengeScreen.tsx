@@ -1,5 +1,8 @@
-import { ScreenPlaceholder } from '@/modules/shell/ScreenPlaceholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ShareChallenge } from './ShareChallenge';
 
 export default function ShareChallengeScreen() {
-  return <ScreenPlaceholder title="Share" testID="screen-share-challenge" />;
+  const { challengeId } = useLocalSearchParams<{ challengeId: string }>();
+  return <ShareChallenge challengeId={challengeId} />;
 }

@@ -1,0 +1,115 @@
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button, GridBackground, IconButton, Typography } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
+
+import type { ImageFormat } from './capture';
+import { dismiss } from './dismiss';
+import { type ColorFormat, formatColor } from './formatColor';
+import { useColorExport } from './useColorExport';
+
+const colorFormats: [ColorFormat, string][] = [
+  ['hex', 'HEX'],
+  ['rgb', 'RGB'],
+  ['cmyk', 'CMYK'],
+];
+const imageFormats: [ImageFormat, string][] = [
+  ['jpg', 'JPG'],
+  ['png', 'PNG'],
+];
+
+export function ColorExport({ challengeId }: { challengeId: number }) {
+  const { state, handler, paletteRef, onPaletteLayout } = useColorExport(challengeId);
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+
+  return (
+    <View
+      testID="screen-challenge-colors"
+      style={[styles.screen, { backgroundColor: colors.white, paddingBottom: insets.bottom }]}
+    >
+      <GridBackground variant="light" />
+      <View
+        testID="colors-palette"
+        ref={paletteRef}
+        collapsable={false}
+        onLayout={onPaletteLayout}
+        style={[styles.palette, { height: height / 2 }]}
+      >
+        {state.colors.map((color) => (
+          <View
+            key={color.id}
+            testID={`colors-stripe-${color.color_code}`}
+            style={[styles.stripe, { backgroundColor: `#${color.color_code}` }]}
+          >
+            {formatColor(color.color_code, state.colorFormat)
+              .split(' ')
+              .map((line, index) => (
+                <Typography key={index} variant="labelSmall" centerText>
+                  {line}
+                </Typography>
+              ))}
+          </View>
+        ))}
+      </View>
+      <View style={styles.settings}>
+        <Typography variant="headingSmall">Color format</Typography>
+        <ScrollView horizontal contentContainerStyle={styles.row}>
+          {colorFormats.map(([format, label]) => (
+            <Button
+              key={format}
+              testID={`colors-format-${format}`}
+              variant="secondary"
+              active={state.colorFormat === format}
+              onPress={() => handler.onUpdateColorFormat(format)}
+              label={label}
+            />
+          ))}
+        </ScrollView>
+        <Typography variant="headingSmall">Image format</Typography>
+        <View style={styles.row}>
+          {imageFormats.map(([format, label]) => (
+            <Button
+              key={format}
+              testID={`colors-image-${format}`}
+              variant="secondary"
+              active={state.imageFormat === format}
+              onPress={() => handler.onUpdateImageFormat(format)}
+              label={label}
+            />
+          ))}
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <Button
+          testID="colors-save"
+          variant="primary"
+          size="full"
+          label="Save palette"
+          onPress={() => void handler.onSave()}
+        />
+      </View>
+      <IconButton
+        testID="colors-close"
+        accessibilityLabel="Close"
+        icon="x"
+        size="md"
+        variant="filled"
+        onPress={dismiss}
+        style={[styles.close, { top: insets.top }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  palette: { flexDirection: 'row', alignSelf: 'stretch' },
+  stripe: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 10 },
+  settings: { gap: 15, padding: 20 },
+  row: { flexDirection: 'row', gap: 16 },
+  bottom: { flex: 1, justifyContent: 'flex-end', flexDirection: 'row', alignItems: 'flex-end', marginHorizontal: 20 },
+  close: { position: 'absolute', right: 20 },
+});

@@ -1,0 +1,45 @@
+import * as Sharing from 'expo-sharing';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { captureRef } from 'react-native-view-shot';
+
+import { renderApp } from '@/testing/app';
+import { startLocalBackend } from '@/testing/backend';
+
+import ExportColorsPage from '../../ExportColorsPage';
+
+jest.mock('expo-notifications', () => jest.requireActual('@/testing/notifications').expoNotifications);
+jest.mock('@/data/supabase', () => jest.requireActual('@/testing/backend').supabaseModule);
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///cache/Color-Palette.png') }));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
+
+const backend = startLocalBackend();
+
+beforeEach(() => jest.clearAllMocks());
+
+test.each([
+  ['hex', 'jpg'],
+  ['cmyk', 'png'],
+] as const)('"Save palette" in %s as %s', async (color, image) => {
+  const { data } = await backend.admin.from('Challenges').select('id').eq('type', 'color-palette').limit(1);
+  const { events } = renderApp(
+    { 'challenge/[challengeId]/colors': ExportColorsPage },
+    { initialUrl: `/challenge/${data![0]!.id}/colors` },
+  );
+  await screen.findAllByTestId(/^colors-stripe-/);
+  fireEvent(screen.getByTestId('colors-palette'), 'layout', { nativeEvent: { layout: { width: 390, height: 422 } } });
+  fireEvent.press(screen.getByTestId(`colors-format-${color}`));
+  fireEvent.press(screen.getByTestId(`colors-image-${image}`));
+  await act(async () => fireEvent.press(screen.getByTestId('colors-save')));
+
+  expect(jest.mocked(captureRef).mock.calls[0]![1]).toEqual({
+    fileName: 'Color-Palette',
+    format: image,
+    quality: 0.9,
+    result: 'tmpfile',
+  });
+  expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///cache/Color-Palette.png', { dialogTitle: 'Share' });
+  expect(events()).toContainEqual([
+    'challenge_colors_exported',
+    { color, image: 'file:///cache/Color-Palette.png', imageFormat: image },
+  ]);
+});

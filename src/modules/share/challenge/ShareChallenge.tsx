@@ -1,0 +1,157 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAnalytics } from '@/data/analytics';
+import { reportException } from '@/data/crash-reporting';
+import { useChallengeColorsQuery, useChallengeQuery } from '@/data/queries';
+import { captureArea } from '@/modules/challenges/detail/capture';
+import { dismiss } from '@/modules/challenges/detail/dismiss';
+import { InstagramGlyph } from '@/modules/challenges/detail/drawings';
+import { shareFile } from '@/modules/challenges/detail/shareFile';
+import { Button, GridBackground, IconButton, NavigationHeader, Typography } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
+
+import { shareToInstagramStory } from './instagram';
+import { readBase64 } from './readBase64';
+
+const background = require('./background.png');
+const FILE_NAME = 'Challenge';
+
+/** The challenge as a picture: saved over the share background, or sent as a sticker to an Instagram story. */
+export function ShareChallenge({ challengeId }: { challengeId: string }) {
+  const id = parseInt(challengeId, 10);
+  const challengeQuery = useChallengeQuery(id);
+  const challenge = challengeQuery.data ?? undefined;
+  const colorsQuery = useChallengeColorsQuery(id, challenge?.type === 'color-palette');
+  const swatches = colorsQuery.data ?? undefined;
+  const [isSaving, setSaving] = useState(false);
+  const screenRef = useRef<View>(null);
+  const cardRef = useRef<View>(null);
+  const { track } = useAnalytics();
+  const { colors, borderRadii } = useTheme();
+  const insets = useSafeAreaInsets();
+
+  // Captured once the screen has been drawn without its controls.
+  useEffect(() => {
+    if (!isSaving || !screenRef.current) return;
+    let cancelled = false;
+    requestAnimationFrame(() => {
+      captureArea(screenRef, { fileName: FILE_NAME, format: 'jpg', quality: 1 }).then(
+        (uri) => {
+          if (cancelled) return;
+          setSaving(false);
+          shareFile(uri, FILE_NAME, 'jpg');
+          track('share_download', { content: 'challenge' });
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [isSaving, track]);
+
+  async function onShareInstagram() {
+    if (!cardRef.current) return;
+    let sticker: string;
+    try {
+      const uri = await captureArea(cardRef, { fileName: FILE_NAME, format: 'png', quality: 1 });
+      sticker = await readBase64(uri);
+    } catch {
+      return;
+    }
+    shareToInstagramStory(sticker).catch(reportException);
+    track('share_instagram_story', { content: 'challenge' });
+  }
+
+  if (challengeQuery.isPending) {
+    return (
+      <View testID="screen-share-challenge" style={[styles.screen, styles.pending]}>
+        <ActivityIndicator testID="share-pending" size="large" color={colors.accent2} />
+      </View>
+    );
+  }
+
+  const isSquare = !challenge?.image_url && !swatches?.length;
+  return (
+    <View testID="screen-share-challenge" ref={screenRef} collapsable={false} style={styles.screen}>
+      <Image testID="share-background" source={background} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      {isSaving ? null : <GridBackground variant="light" />}
+      {isSaving ? null : (
+        <View style={[styles.header, { marginTop: 10 }]}>
+          <NavigationHeader
+            title="Share"
+            hideBack
+            rightAction={
+              <IconButton
+                testID="share-close"
+                accessibilityLabel="Close"
+                icon="x"
+                size="md"
+                variant="filled"
+                onPress={dismiss}
+              />
+            }
+          />
+        </View>
+      )}
+      <View style={styles.middle}>
+        <View
+          testID="share-card"
+          ref={cardRef}
+          collapsable={false}
+          style={[
+            styles.card,
+            { backgroundColor: colors.white, borderColor: colors.black, borderRadius: borderRadii.s },
+            isSquare && styles.square,
+          ]}
+        >
+          {challenge?.image_url ? (
+            <Image testID="share-picture" source={{ uri: challenge.image_url }} style={styles.picture} />
+          ) : null}
+          {challenge ? (
+            <>
+              <Typography variant="headingMedium" centerText>
+                {challenge.title}
+              </Typography>
+              <Typography variant="textMedium">{challenge.description}</Typography>
+            </>
+          ) : null}
+          {swatches?.length ? (
+            <View testID="share-palette" style={styles.palette}>
+              {swatches.map((color) => (
+                <View key={color.id} style={[styles.swatch, { backgroundColor: `#${color.color_code}` }]} />
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </View>
+      {isSaving ? null : (
+        <View style={[styles.actions, { paddingBottom: 20 + insets.bottom }]}>
+          <Button testID="share-save" variant="secondary" label="Save" onPress={() => setSaving(true)} />
+          <Button
+            testID="share-instagram"
+            variant="primary"
+            label="Share on Instagram"
+            leftIcon={<InstagramGlyph color={colors.white} />}
+            onPress={() => void onShareInstagram()}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  pending: { alignItems: 'center', justifyContent: 'center' },
+  header: { marginHorizontal: 10 },
+  middle: { flex: 1, justifyContent: 'center', marginHorizontal: 20 },
+  card: { borderWidth: 1, padding: 20, gap: 16, justifyContent: 'center' },
+  square: { aspectRatio: 1 },
+  picture: { width: '70%', aspectRatio: 1, alignSelf: 'center' },
+  palette: { flexDirection: 'row', flexWrap: 'wrap' },
+  swatch: { width: '33.333%', aspectRatio: 1 },
+  actions: { gap: 16, paddingHorizontal: 20, paddingTop: 20 },
+});
