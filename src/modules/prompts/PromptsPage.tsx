@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/modules/shell/ScreenPlaceholder';
+import { Prompts } from './Prompts';
 
 export default function PromptsPage() {
-  return <ScreenPlaceholder title="Prompts" testID="screen-prompts" />;
+  return <Prompts />;
 }
