@@ -58,8 +58,22 @@ async function swipe(page: Page, direction: -1 | 1) {
   await page.mouse.down();
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(195 + direction * step * 20, 450);
   await page.mouse.up();
-  await page.waitForTimeout(700);
-  return (await cards(page)).current.label;
+  // Wait for the carousel to settle rather than a fixed time: on a busy machine the snap animation runs late, and
+  // a swipe started before it ends is lost.
+  const centred = () =>
+    cards(page).then(
+      (found) => found.current.label,
+      () => '', // mid-animation: no card in the middle yet
+    );
+  await page.waitForTimeout(500);
+  let label = await centred();
+  for (let stable = 0, tries = 0; stable < 3 && tries < 40; tries += 1) {
+    await page.waitForTimeout(150);
+    const now = await centred();
+    stable = now === label ? stable + 1 : 0;
+    label = now;
+  }
+  return label;
 }
 
 async function rest(path: string, init: RequestInit = {}) {
