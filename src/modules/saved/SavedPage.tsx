@@ -1,5 +1,6 @@
-import { ScreenPlaceholder } from '@/modules/shell/ScreenPlaceholder';
+import { Saved } from './Saved';
+import { useSaved } from './useSaved';
 
 export default function SavedPage() {
-  return <ScreenPlaceholder title="Your saved" testID="screen-saved" />;
+  return <Saved {...useSaved()} />;
 }

@@ -1,5 +1,10 @@
-import { ScreenPlaceholder } from '@/modules/shell/ScreenPlaceholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { SharePrompt } from './emoji/SharePrompt';
+import { firstParam } from './params';
 
 export default function ShareEmojiPromptScreen() {
-  return <ScreenPlaceholder title="Share" testID="screen-share-emoji" />;
+  const { emojis } = useLocalSearchParams<{ emojis?: string | string[] }>();
+  const text = firstParam(emojis);
+  return <SharePrompt emojis={text ? text.split(',') : []} />;
 }

@@ -1,5 +1,9 @@
-import { ScreenPlaceholder } from '@/modules/shell/ScreenPlaceholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { SharePrompt } from './prompt/SharePrompt';
+import { firstParam } from './params';
 
 export default function SharePromptScreen() {
-  return <ScreenPlaceholder title="Share" testID="screen-share-prompt" />;
+  const { who, where, what } = useLocalSearchParams<Record<'who' | 'where' | 'what', string | string[]>>();
+  return <SharePrompt who={firstParam(who)} where={firstParam(where)} what={firstParam(what)} />;
 }

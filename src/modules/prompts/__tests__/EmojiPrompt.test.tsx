@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { promptKeys } from '@/data/keys';
 import { renderApp, stub } from '@/testing/app';
 import { startLocalBackend } from '@/testing/backend';
+import { drainAfterEach, eventually } from '@/testing/wait';
 import { showToast } from '@/ui/kit';
 
 import { emojiBlocks, emojis } from '../emojis';
@@ -20,26 +21,7 @@ jest.mock('@/data/supabase', () => jest.requireActual('@/testing/backend').supab
 
 const backend = startLocalBackend();
 
-let rendered: ReturnType<typeof renderApp> | undefined;
-
-async function eventually(assertion: () => void | Promise<void>) {
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      await assertion();
-      return;
-    } catch (error) {
-      if (attempt === 250) throw error;
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-    }
-  }
-}
-
-// Lets the screen take the replies still on their way before the test ends.
-afterEach(async () => {
-  const client = rendered?.queryClient;
-  rendered = undefined;
-  if (client) await eventually(() => expect(client.isFetching() + client.isMutating()).toBe(0));
-});
+const keep = drainAfterEach();
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -82,7 +64,7 @@ describe('generateRandomEmojis', () => {
 
 describe('the emoji view', () => {
   const render = () =>
-    (rendered = renderApp({ prompts: PromptsPage, 'share/emoji': stub('share-emoji') }, { initialUrl: '/prompts' }));
+    keep(renderApp({ prompts: PromptsPage, 'share/emoji': stub('share-emoji') }, { initialUrl: '/prompts' }));
   const shown = () => [0, 1, 2].map((index) => screen.getByTestId(`emoji-prompt-emoji-${index}`).props.children);
 
   test('a tap draws three emojis; share joins them by ","; a switch to "Words" discards them', async () => {

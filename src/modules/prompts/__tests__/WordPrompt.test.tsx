@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Haptics from 'expo-haptics';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { promptKeys } from '@/data/keys';
 import { SETTINGS_KEY } from '@/data/local-settings';
 import { showToast } from '@/ui/kit';
 import { renderApp, stub } from '@/testing/app';
 import { startLocalBackend } from '@/testing/backend';
+import { drainAfterEach, eventually } from '@/testing/wait';
 
 import PromptsPage from '../PromptsPage';
 import { pickRandom, randomIndex } from '../random';
@@ -21,25 +22,10 @@ jest.mock('@/data/supabase', () => jest.requireActual('@/testing/backend').supab
 
 const backend = startLocalBackend();
 
-async function eventually(assertion: () => void | Promise<void>) {
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      await assertion();
-      return;
-    } catch (error) {
-      if (attempt === 250) throw error;
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-    }
-  }
-}
-
-let rendered: ReturnType<typeof renderApp> | undefined;
+const keep = drainAfterEach();
 
 function render() {
-  return (rendered = renderApp(
-    { prompts: PromptsPage, 'share/prompt': stub('share-prompt') },
-    { initialUrl: '/prompts' },
-  ));
+  return keep(renderApp({ prompts: PromptsPage, 'share/prompt': stub('share-prompt') }, { initialUrl: '/prompts' }));
 }
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem(SETTINGS_KEY)) ?? '{}');
@@ -54,13 +40,6 @@ async function generateAll() {
     });
   }
 }
-
-// Lets the screen take the replies still on their way before the test ends.
-afterEach(async () => {
-  const client = rendered?.queryClient;
-  rendered = undefined;
-  if (client) await eventually(() => expect(client.isFetching() + client.isMutating()).toBe(0));
-});
 
 beforeEach(async () => {
   jest.clearAllMocks();

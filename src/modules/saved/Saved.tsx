@@ -1,0 +1,114 @@
+import { ActivityIndicator, ScrollView, View } from 'react-native';
+
+import { EmptyIllustration, GridBackground, NavigationHeader, Typography } from '@/ui/kit';
+import { TabTitle } from '@/modules/prompts/TabTitle';
+import { useTheme } from '@/ui/theme';
+
+import { SavedChallengeCard } from './SavedChallengeCard';
+import { SavedEmojiPrompt, SavedWordPrompt } from './SavedPromptTile';
+import { SwipeActions } from './SwipeActions';
+import type { useSaved } from './useSaved';
+
+export const EMPTY_HEADING = 'You haven’t saved anything yet!';
+export const EMPTY_TEXT =
+  'Saved challenges and prompts will appear here once you favourite them. To do that tap the heart icon next to the prompt or challenge that you want to save for later.';
+
+/** The saved tab: saved challenges in a row, saved prompts of one category in a column. */
+export function Saved({ state, handler }: ReturnType<typeof useSaved>) {
+  const { colors, spacing } = useTheme();
+  const isEmpty = state.totalSavedCount === 0;
+  const spinner = (testID: string) => <ActivityIndicator testID={testID} size="large" color={colors.accent2} />;
+  const Tile = state.promptFilter === 'words' ? SavedWordPrompt : SavedEmojiPrompt;
+
+  return (
+    <View testID="screen-saved" style={{ flex: 1 }}>
+      <GridBackground variant="light" />
+      <View style={{ backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.highlight1 }}>
+        <NavigationHeader title="Your saved" hideBack />
+      </View>
+      <ScrollView
+        testID="saved-scroll"
+        contentContainerStyle={[
+          { padding: spacing.m, gap: spacing.s },
+          isEmpty && { flexGrow: 1, justifyContent: 'center', gap: spacing.l },
+        ]}
+      >
+        {isEmpty ? (
+          <View testID="saved-empty" style={{ gap: spacing.l, alignItems: 'center' }}>
+            <Typography variant="headingMedium" centerText>
+              {EMPTY_HEADING}
+            </Typography>
+            <EmptyIllustration width="100%" />
+            <Typography variant="textMedium" centerText>
+              {EMPTY_TEXT}
+            </Typography>
+          </View>
+        ) : (
+          <>
+            <Typography variant="headingMedium" accessibilityRole="header">
+              Challenges
+            </Typography>
+            <ScrollView
+              testID="saved-challenges"
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={{ height: 250, flexGrow: 0 }}
+              contentContainerStyle={{ gap: spacing.s }}
+            >
+              {state.isPendingChallenges
+                ? spinner('saved-challenges-pending')
+                : state.savedChallenges.map((saved, position) => (
+                    <SavedChallengeCard
+                      key={saved.id}
+                      testID={`saved-challenge-${position}`}
+                      position={position}
+                      id={saved.Challenges?.id}
+                      title={saved.Challenges?.title}
+                      date={saved.Challenges?.date}
+                    />
+                  ))}
+            </ScrollView>
+            <Typography variant="headingMedium" accessibilityRole="header">
+              Prompts
+            </Typography>
+            <View accessibilityRole="tablist" style={{ flexDirection: 'row', gap: spacing.s }}>
+              <TabTitle
+                testID="saved-filter-words"
+                label="Words"
+                isActive={state.promptFilter === 'words'}
+                onPress={() => handler.onPromptFilterChanged('words')}
+              />
+              <TabTitle
+                testID="saved-filter-emojis"
+                label="Emojis"
+                isActive={state.promptFilter === 'emojis'}
+                onPress={() => handler.onPromptFilterChanged('emojis')}
+              />
+            </View>
+            <View testID="saved-prompts" style={{ gap: spacing.s }}>
+              {state.isPendingPrompts
+                ? spinner('saved-prompts-pending')
+                : state.savedPrompts
+                    .filter((saved) => saved.category === state.promptFilter)
+                    .map((saved) => (
+                      <SwipeActions
+                        key={saved.id}
+                        testID={`saved-prompt-${saved.id}`}
+                        icon="trash"
+                        variant="destructive"
+                        onSwipe={() => handler.onRemoveSavedPrompt(saved.id)}
+                      >
+                        <Tile
+                          testID={`saved-prompt-${saved.id}-tile`}
+                          text={saved.prompt}
+                          onPress={() => handler.onCopy(saved.prompt)}
+                        />
+                      </SwipeActions>
+                    ))}
+            </View>
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}

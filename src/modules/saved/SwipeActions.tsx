@@ -1,0 +1,93 @@
+import type { IconProps as GlyphProps } from 'phosphor-react-native';
+import { TrashIcon } from 'phosphor-react-native/src/icons/Trash';
+import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import { iconSizes } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
+
+export type SwipeActionsVariant = 'destructive';
+
+// The kit's icons are always black; the panel draws its own glyph in the variant's colour.
+const glyphs = { trash: TrashIcon } satisfies Record<string, ComponentType<GlyphProps>>;
+
+export interface SwipeActionsProps {
+  children: ReactNode;
+  icon: keyof typeof glyphs;
+  variant: SwipeActionsVariant;
+  onSwipe: () => void;
+  testID?: string;
+}
+
+/** The row follows the finger at half its travel. */
+export const SWIPE_FRICTION = 2;
+/** How far, in row units, the row must have moved left on release to open. */
+export const SWIPE_THRESHOLD = 50;
+/** From the row starting to open until the action runs. */
+export const SWIPE_ACTION_DELAY_MS = 400;
+
+/** How long after a drag ends a tap on the row's content is still taken for part of the drag. */
+const TAP_AFTER_DRAG_MS = 300;
+
+const DragContext = createContext<{ isDragging(): boolean } | undefined>(undefined);
+
+/**
+ * The content's tap handler, ignored while the row is being dragged: a browser ends a swipe with a click on the
+ * element under the pointer, whatever the gesture system did with it.
+ */
+export function useRowTap(onPress: () => void) {
+  const drag = useContext(DragContext);
+  return () => {
+    if (!drag?.isDragging()) onPress();
+  };
+}
+
+/** A row that opens to the left onto an action panel; opening it runs the action, without undo. */
+export function SwipeActions({ children, icon, variant, onSwipe, testID }: SwipeActionsProps) {
+  const { colors, borderRadii, spacing } = useTheme();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const draggedUntil = useRef(0);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const drag = useMemo(() => ({ isDragging: () => Date.now() < draggedUntil.current }), []);
+  const dragging = () => (draggedUntil.current = Infinity);
+  const released = () => (draggedUntil.current = Date.now() + TAP_AFTER_DRAG_MS);
+
+  const panel = { destructive: { background: colors.error, icon: colors.white } }[variant];
+  const Glyph = glyphs[icon];
+
+  return (
+    <Swipeable
+      testID={testID}
+      friction={SWIPE_FRICTION}
+      rightThreshold={SWIPE_THRESHOLD}
+      overshootRight={false}
+      onSwipeableOpenStartDrag={dragging}
+      onSwipeableCloseStartDrag={dragging}
+      onSwipeableWillClose={released}
+      onSwipeableWillOpen={(direction) => {
+        released();
+        if (direction !== 'right') return;
+        clearTimeout(timer.current);
+        timer.current = setTimeout(onSwipe, SWIPE_ACTION_DELAY_MS);
+      }}
+      renderRightActions={() => (
+        <View
+          testID={testID && `${testID}-panel`}
+          style={{
+            width: '100%',
+            backgroundColor: panel.background,
+            borderRadius: borderRadii.s,
+            alignItems: 'flex-end',
+            justifyContent: 'center',
+            paddingHorizontal: spacing.m,
+          }}
+        >
+          <Glyph color={panel.icon} weight="bold" size={iconSizes.lg} />
+        </View>
+      )}
+    >
+      <DragContext.Provider value={drag}>{children}</DragContext.Provider>
+    </Swipeable>
+  );
+}

@@ -1,0 +1,31 @@
+import { type RefObject, useCallback } from 'react';
+import type { View } from 'react-native';
+
+import { type AnalyticsEvents, useAnalytics } from '@/data/analytics';
+import { reportException } from '@/data/crash-reporting';
+import { captureArea } from '@/modules/challenges/detail/capture';
+
+import { shareToInstagramStory } from './challenge/instagram';
+import { readBase64 } from './challenge/readBase64';
+
+type SharedContent = AnalyticsEvents['share_instagram_story']['content'];
+
+/**
+ * Sends a card as a sticker to a new Instagram story. A card that cannot be captured or read sends and records
+ * nothing; a failed hand-over is only reported, since the story was already asked for.
+ */
+export function useStoryShare(card: RefObject<View | null>, content: SharedContent) {
+  const { track } = useAnalytics();
+  return useCallback(async () => {
+    if (!card.current) return;
+    let sticker: string;
+    try {
+      const uri = await captureArea(card, { fileName: 'Challenge', format: 'png', quality: 1 });
+      sticker = await readBase64(uri);
+    } catch {
+      return;
+    }
+    shareToInstagramStory(sticker).catch(reportException);
+    track('share_instagram_story', { content });
+  }, [card, content, track]);
+}
