@@ -15,7 +15,9 @@ export function Auth({ state, handler }: ReturnType<typeof useAuth>) {
       <NavigationHeader
         title="Sign in"
         hideBack
-        rightAction={<IconButton testID="sign-in-close" icon="x" size="lg" onPress={handler.onClose} />}
+        rightAction={
+          <IconButton testID="sign-in-close" accessibilityLabel="Close" icon="x" size="lg" onPress={handler.onClose} />
+        }
       />
       <SignInIllustration />
       <Typography variant="textMedium">
@@ -31,10 +33,17 @@ export function Auth({ state, handler }: ReturnType<typeof useAuth>) {
             autoCapitalize="none"
             autoComplete="email"
             placeholder="Your email address"
+            accessibilityLabel="Email address"
             autoFocus
           />
           <View style={styles.row}>
-            <IconButton testID="sign-in-email-back" icon="caret-left" size="lg" onPress={handler.hideEmail} />
+            <IconButton
+              testID="sign-in-email-back"
+              accessibilityLabel="Back to sign-in options"
+              icon="caret-left"
+              size="lg"
+              onPress={handler.hideEmail}
+            />
             <Button
               testID="sign-in-email-confirm"
               label="Confirm"

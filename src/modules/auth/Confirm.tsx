@@ -20,6 +20,7 @@ export function Confirm({ state, handler }: ReturnType<typeof useConfirm>) {
         keyboardType="number-pad"
         maxLength={6}
         placeholder="123456"
+        accessibilityLabel="Code from the email"
       />
       {state.error ? (
         <Typography testID="sign-in-code-error" variant="labelSmall">

@@ -1,6 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
+import { decorative } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 const ink = { strokeWidth: 4, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
@@ -15,7 +16,7 @@ function Square({
   children: React.ReactNode;
 }) {
   return (
-    <View testID={testID} style={[{ width: '100%', aspectRatio: 1 }, style]}>
+    <View testID={testID} style={[{ width: '100%', aspectRatio: 1 }, style]} {...decorative}>
       <Svg width="100%" height="100%" viewBox="0 0 300 300">
         {children}
       </Svg>

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { IconButton, Typography } from '@/ui/kit';
+import { IconButton, toggleState, Typography } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import { formatDate, parseDay } from './calendar';
@@ -45,7 +45,7 @@ export function ChallengeCard({ id, title, date, now, isSaved, onSave, onShowDet
         <IconButton
           testID={`challenge-save-${id}`}
           accessibilityLabel={isSaved ? 'Remove from saved' : 'Save'}
-          accessibilityState={{ selected: isSaved }}
+          {...toggleState({ checked: isSaved })}
           icon={isSaved ? 'heart-fill' : 'heart'}
           size="lg"
           onPress={() => onSave(id, isSaved)}

@@ -32,6 +32,8 @@ export function BlogArticle({ article }: { article: Article }) {
         </Typography>
       </View>
       <Image
+        accessibilityRole="image"
+        accessibilityLabel={article.title}
         source={article.image_url ? { uri: article.image_url } : undefined}
         style={{ width: 100, aspectRatio: 1, alignSelf: 'flex-end' }}
       />

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import type { BlogArticle as Article } from '@/data/records';
-import { Typography } from '@/ui/kit';
+import { toggleState, Typography } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import { BlogArticle } from './BlogArticle';
@@ -45,7 +45,7 @@ export function BlogArticles({ blogs, isLoading }: BlogArticlesProps) {
             key={label}
             variant="textMedium"
             accessibilityRole="button"
-            accessibilityState={{ selected: key === category }}
+            {...toggleState({ selected: key === category })}
             testID={`blog-filter-${key ?? 'all'}`}
             onPress={() => setCategory(key)}
             style={{ opacity: key === category ? 1 : 0.3 }}
@@ -59,7 +59,12 @@ export function BlogArticles({ blogs, isLoading }: BlogArticlesProps) {
         contentContainerStyle={{ gap: spacing.l, paddingHorizontal: spacing.m, paddingBottom: 100 }}
       >
         {isLoading ? (
-          <ActivityIndicator testID="blog-loading" size="large" color={colors.black} />
+          <ActivityIndicator
+            testID="blog-loading"
+            accessibilityLabel="Loading articles"
+            size="large"
+            color={colors.black}
+          />
         ) : shown.length === 0 ? (
           <View
             testID="blog-empty"

@@ -27,8 +27,15 @@ export function Community({ state, handler }: CommunityProps) {
     <View testID="screen-explore-posts" style={{ flex: 1, paddingTop: top }}>
       <GridBackground variant="dark" />
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <IconButton testID="community-back" icon="caret-left" size="lg" variant="blank" onPress={handler.goBack} />
-        <Typography variant="headingLarge" style={{ color: colors.accent3 }}>
+        <IconButton
+          testID="community-back"
+          icon="caret-left"
+          size="lg"
+          variant="blank"
+          accessibilityLabel="Back"
+          onPress={handler.goBack}
+        />
+        <Typography variant="headingLarge" accessibilityRole="header" style={{ color: colors.accent3 }}>
           GET DISCOVERED
         </Typography>
       </View>
@@ -41,13 +48,20 @@ export function Community({ state, handler }: CommunityProps) {
           </Typography>
         )}
         {state.isLoading ? (
-          <ActivityIndicator testID="community-posts-loading" size="large" color={colors.black} />
+          <ActivityIndicator
+            testID="community-posts-loading"
+            accessibilityLabel="Loading posts"
+            size="large"
+            color={colors.black}
+          />
         ) : hasPosts ? (
           <View testID="community-posts" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s }}>
-            {state.featurings.map((post) => (
+            {state.featurings.map((post, index) => (
               <Pressable
                 key={post.id}
                 accessibilityRole="link"
+                // Posts carry no caption of their own: say which one and where it leads.
+                accessibilityLabel={`Community post ${index + 1} of ${state.featurings.length}, on Instagram`}
                 testID={`community-post-${post.id}`}
                 onPress={() => openExternal(post.instagram_url)}
                 style={{ width: tile, aspectRatio: 1, borderWidth: 2, borderColor: colors.white }}

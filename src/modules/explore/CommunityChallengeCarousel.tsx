@@ -1,7 +1,7 @@
 import { Image, Pressable, View } from 'react-native';
 
 import type { CommunityChallenge } from '@/data/records';
-import { IconButton } from '@/ui/kit';
+import { decorative, IconButton } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import { CardCarousel } from './CardCarousel';
@@ -20,10 +20,12 @@ export function CommunityChallengeCarousel({ challenges, defaultIndex, testID }:
       testID={testID}
       data={challenges}
       defaultIndex={defaultIndex}
-      renderItem={({ item: challenge, isMoving }) => (
+      renderItem={({ item: challenge, index, isMoving }) => (
         <View style={{ flex: 1, backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' }}>
           <Pressable
             accessibilityRole="link"
+            // The card is only a picture: say which one and where it leads.
+            accessibilityLabel={`Community challenge ${index + 1} of ${challenges.length}, opens its post`}
             testID={`community-challenge-${challenge.id}`}
             onPress={() => {
               if (!isMoving()) openExternal(challenge.url);
@@ -38,8 +40,9 @@ export function CommunityChallengeCarousel({ challenges, defaultIndex, testID }:
           {/* Only a sign that the card leads out of the app: touches go through to the card. */}
           <View
             style={{ position: 'absolute', top: spacing.xs, right: spacing.xs, opacity: 0.6, pointerEvents: 'none' }}
+            {...decorative}
           >
-            <IconButton icon="arrow-square-out" size="md" variant="filled" />
+            <IconButton icon="arrow-square-out" size="md" variant="filled" disabled focusable={false} />
           </View>
         </View>
       )}

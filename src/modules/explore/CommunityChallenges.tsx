@@ -26,7 +26,12 @@ export function CommunityChallenges({ state, handler }: CommunityChallengesProps
       <GridBackground variant="light" />
       <NavigationHeader title="Challenges by our Instagram community" multiLine onPressBack={handler.goBack} />
       {state.isLoading ? (
-        <ActivityIndicator testID="community-challenges-loading" size="large" color={colors.black} />
+        <ActivityIndicator
+          testID="community-challenges-loading"
+          accessibilityLabel="Loading challenges"
+          size="large"
+          color={colors.black}
+        />
       ) : state.isEmpty ? (
         <View testID="community-challenges-empty" style={{ paddingTop: spacing.l, paddingHorizontal: spacing.m }}>
           <EmptyIllustration width="100%" />
@@ -42,7 +47,7 @@ export function CommunityChallenges({ state, handler }: CommunityChallengesProps
         </View>
       ) : (
         <View style={{ flex: 1, gap: spacing.xs }}>
-          <Typography variant="headingMedium" style={{ paddingHorizontal: spacing.m }}>
+          <Typography variant="headingMedium" accessibilityRole="header" style={{ paddingHorizontal: spacing.m }}>
             DTIYS
           </Typography>
           <View style={styles.share}>
@@ -52,7 +57,7 @@ export function CommunityChallenges({ state, handler }: CommunityChallengesProps
               defaultIndex={state.defaultDtiysChallengeIdx}
             />
           </View>
-          <Typography variant="headingMedium" style={{ paddingHorizontal: spacing.m }}>
+          <Typography variant="headingMedium" accessibilityRole="header" style={{ paddingHorizontal: spacing.m }}>
             Prompt lists
           </Typography>
           <View style={styles.share}>

@@ -1,7 +1,7 @@
 import type { Href } from 'expo-router';
 import { useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { GridBackground, NavigationHeader } from '@/ui/kit';
+import { decorative, GridBackground, NavigationHeader } from '@/ui/kit';
 import { useTheme, type ColorToken } from '@/ui/theme';
 
 import { BookDrawing, HeartDrawing, SparkleDrawing, WhirlDrawing } from './drawings';
@@ -65,7 +65,7 @@ export function Explore({ onOpen }: ExploreProps) {
   return (
     <View testID="screen-explore" style={{ flex: 1 }}>
       <GridBackground variant="light" />
-      <View style={{ position: 'absolute', left: 0, bottom: 0, pointerEvents: 'none' }}>
+      <View style={{ position: 'absolute', left: 0, bottom: 0, pointerEvents: 'none' }} {...decorative}>
         <WhirlDrawing color={colors.highlight1} size={width} />
       </View>
       <NavigationHeader title="Explore" hideBack />
@@ -77,7 +77,7 @@ export function Explore({ onOpen }: ExploreProps) {
             title={title}
             style={{ backgroundColor: colors[color] }}
             image={
-              <View style={[place, { pointerEvents: 'none' }]}>
+              <View style={[place, { pointerEvents: 'none' }]} {...decorative}>
                 <Drawing color={colors[fill]} size={size} />
               </View>
             }

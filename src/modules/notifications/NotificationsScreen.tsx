@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Typography } from '@/ui/kit';
+import { Button, decorative, Typography } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import { RemindersIllustration } from './RemindersIllustration';
@@ -27,14 +27,22 @@ export default function NotificationsScreen() {
       ]}
     >
       {state.isLoading ? (
-        <ActivityIndicator testID="notifications-pending" style={styles.pending} size="large" color={colors.accent2} />
+        <ActivityIndicator
+          testID="notifications-pending"
+          accessibilityLabel="Loading"
+          style={styles.pending}
+          size="large"
+          color={colors.accent2}
+        />
       ) : (
         <>
           <View style={styles.content}>
-            <Typography variant="titleMedium" centerText>
+            <Typography variant="titleMedium" centerText accessibilityRole="header">
               Reminders
             </Typography>
-            <RemindersIllustration size={width - 2 * spacing.m} />
+            <View {...decorative}>
+              <RemindersIllustration size={width - 2 * spacing.m} />
+            </View>
             <Typography variant="textMedium" centerText>
               Want to stay up to date with the upcoming challenges? Let us remind you!
             </Typography>

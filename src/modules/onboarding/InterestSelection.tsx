@@ -1,4 +1,4 @@
-import { Button } from '@/ui/kit';
+import { Button, toggleState } from '@/ui/kit';
 
 export interface InterestSelectionProps {
   label: string;
@@ -13,7 +13,7 @@ export function InterestSelection({ label, active, onPress }: InterestSelectionP
       variant="secondary"
       label={label}
       active={active}
-      accessibilityState={{ selected: active }}
+      {...toggleState({ selected: active })}
       onPress={onPress}
     />
   );

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/data/config';
 import type { InterestKey } from '@/data/local-settings';
-import { Button, Typography } from '@/ui/kit';
+import { Button, decorative, Typography } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import { InterestSelection } from './InterestSelection';
@@ -80,7 +80,7 @@ export function OnboardingWalkthrough(props: OnboardingWalkthroughProps) {
       <View testID={`walkthrough-step-${currentStep}`} style={styles.stepArea}>
         {pictureStep ? (
           <>
-            <View style={styles.picture}>
+            <View style={styles.picture} {...decorative}>
               <pictureStep.Picture />
             </View>
             <Typography variant="textMedium">{pictureStep.text()}</Typography>

@@ -9,6 +9,7 @@ export function Stepper({ currentStep, steps }: { currentStep: number; steps: nu
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={`Step ${currentStep + 1} of ${steps}`}
       accessibilityValue={{ min: 1, max: steps, now: currentStep + 1 }}
       style={styles.row}
     >

@@ -24,6 +24,7 @@ export function Profile({ state, handler }: ReturnType<typeof useProfile>) {
         )}
         <IconButton
           testID="profile-settings"
+          accessibilityLabel="Settings"
           icon="gear"
           variant="blank"
           size="lg"

@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { Icon, IconButton, Typography } from '@/ui/kit';
+import { decorative, Icon, IconButton, toggleState, Typography } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import { useEmojiPrompt } from './useEmojiPrompt';
@@ -13,6 +13,8 @@ export function EmojiPrompt() {
     <View testID="emoji-prompt" style={{ flex: 1 }}>
       <Pressable
         testID="emoji-prompt-block"
+        accessibilityRole="button"
+        accessibilityLabel={state.emojis ? `${state.emojis.join(' ')}. Generate emojis` : 'Generate emojis'}
         onPress={handler.onGenerate}
         style={{
           flex: 1,
@@ -42,7 +44,7 @@ export function EmojiPrompt() {
                 </Typography>
               ))}
             </View>
-            <View pointerEvents="none">
+            <View pointerEvents="none" {...decorative}>
               <Icon icon="arrow-clockwise" size="lg" />
             </View>
           </View>
@@ -73,6 +75,7 @@ export function EmojiPrompt() {
           <IconButton
             testID="emoji-save"
             accessibilityLabel={state.isSaved ? 'Remove from saved' : 'Save'}
+            {...toggleState({ checked: state.isSaved })}
             icon={state.isSaved ? 'heart-fill' : 'heart'}
             size="lg"
             onPress={handler.onSave}

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PromptCategory } from '@/data/records';
-import { GridBackground, Typography } from '@/ui/kit';
+import { decorative, GridBackground, Typography } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import { EmojiPrompt } from './EmojiPrompt';
@@ -26,10 +26,11 @@ export function Prompts() {
     <View testID="screen-prompts" style={{ flex: 1, paddingTop: insets.top }}>
       <GridBackground variant="light" />
       <View style={{ paddingHorizontal: spacing.m, paddingTop: spacing.m, gap: spacing.xs }}>
-        <Typography variant="titleSmall" centerText>
+        <Typography variant="titleSmall" centerText accessibilityRole="header">
           Generate a random prompt
         </Typography>
         <View
+          accessibilityRole="tablist"
           style={{
             flexDirection: 'row',
             justifyContent: 'center',
@@ -44,7 +45,9 @@ export function Prompts() {
             isActive={category === 'words'}
             onPress={() => onChangeCategory('words')}
           />
-          <Typography variant="textMedium">/</Typography>
+          <View {...decorative}>
+            <Typography variant="textMedium">/</Typography>
+          </View>
           <TabTitle
             testID="prompts-tab-emojis"
             label="Emojis"

@@ -18,6 +18,8 @@ export function TabTitle({ label, isActive, onPress, testID }: TabTitleProps) {
       testID={testID}
       accessibilityRole="tab"
       accessibilityState={{ selected: isActive }}
+      // react-native-web reads only the aria form of the state.
+      aria-selected={isActive}
       onPress={onPress}
       style={{ opacity: isActive ? 1 : 0.5 }}
     >

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { IconButton } from '@/ui/kit';
+import { IconButton, toggleState } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import { useWordPrompt } from './useWordPrompt';
@@ -17,6 +17,7 @@ export function WordPrompt() {
         testID="prompt-part-who"
         value={who}
         label="Who?"
+        actionLabel="Generate who"
         variant="top"
         onTap={() => handler.generatePromptPart('who')}
       />
@@ -24,6 +25,7 @@ export function WordPrompt() {
         testID="prompt-part-where"
         value={where}
         label="Where?"
+        actionLabel="Generate where"
         variant="middle"
         onTap={() => handler.generatePromptPart('where')}
       />
@@ -31,6 +33,7 @@ export function WordPrompt() {
         testID="prompt-part-what"
         value={what}
         label="Does what?"
+        actionLabel="Generate what"
         variant="bottom"
         onTap={() => handler.generatePromptPart('what')}
       />
@@ -55,6 +58,7 @@ export function WordPrompt() {
           <IconButton
             testID="prompt-save"
             accessibilityLabel={state.isSaved ? 'Remove from saved' : 'Save'}
+            {...toggleState({ checked: state.isSaved })}
             icon={state.isSaved ? 'heart-fill' : 'heart'}
             size="lg"
             onPress={handler.onSave}

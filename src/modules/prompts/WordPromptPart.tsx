@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import type { ColorToken } from '@/ui/theme';
-import { IconButton, Typography } from '@/ui/kit';
+import { IconButton, repeatsParent, Typography } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 export type WordPromptPartVariant = 'top' | 'middle' | 'bottom';
@@ -18,18 +18,34 @@ export interface WordPromptPartProps {
   variant: WordPromptPartVariant;
   onTap?: () => void;
   hideAction?: boolean;
+  /** What a tap does, as a screen reader says it: "Generate who". */
+  actionLabel?: string;
   testID?: string;
 }
 
 /** One coloured block of a word prompt: the part's text, or its caption while empty. */
-export function WordPromptPart({ value, label, variant, onTap, hideAction = false, testID }: WordPromptPartProps) {
+export function WordPromptPart({
+  value,
+  label,
+  variant,
+  onTap,
+  hideAction = false,
+  actionLabel,
+  testID,
+}: WordPromptPartProps) {
   const { colors, borderRadii } = useTheme();
   const { background, text } = palette[variant];
   const color = { color: colors[text] };
   let action = null;
   if (!hideAction) {
     action = value ? (
-      <IconButton testID={testID && `${testID}-refresh`} icon="arrow-clockwise" size="lg" onPress={onTap} />
+      <IconButton
+        testID={testID && `${testID}-refresh`}
+        icon="arrow-clockwise"
+        size="lg"
+        onPress={onTap}
+        {...repeatsParent}
+      />
     ) : (
       <Typography variant="headingSmall" style={color}>
         Tap to generate
@@ -40,6 +56,13 @@ export function WordPromptPart({ value, label, variant, onTap, hideAction = fals
     <Pressable
       testID={testID}
       onPress={onTap}
+      // The text comes first so that a reader hears the prompt before what a tap does to it.
+      {...(hideAction
+        ? { accessible: false }
+        : {
+            accessibilityRole: 'button',
+            accessibilityLabel: value ? `${value}. ${actionLabel ?? label}` : actionLabel,
+          })}
       style={{
         flex: 1,
         marginTop: -20,

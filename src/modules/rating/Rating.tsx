@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, IconButton, NavigationHeader, Typography } from '@/ui/kit';
+import { Button, decorative, IconButton, NavigationHeader, Typography } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import { RatingIllustration } from './RatingIllustration';
@@ -24,7 +24,7 @@ export function Rating() {
         }
       />
       <View style={styles.illustrationArea}>
-        <View style={styles.frame}>
+        <View style={styles.frame} {...decorative}>
           <RatingIllustration />
         </View>
       </View>

@@ -8,7 +8,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Switch, TouchableOpacity, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { Typography } from '@/ui/kit';
+import { decorative, Typography } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 const glyphs: Record<string, ComponentType<GlyphProps>> = {
@@ -23,8 +23,9 @@ export type SettingsIconName = 'caret' | 'check' | 'sign-out' | 'trash';
 export function SettingsItemIcon({ name }: { name: string }) {
   const { colors } = useTheme();
   const Glyph = Object.prototype.hasOwnProperty.call(glyphs, name) ? glyphs[name] : undefined;
+  // The row's label says what it does; the glyph only repeats it.
   return (
-    <View style={styles.icon}>
+    <View style={styles.icon} {...decorative}>
       {Glyph ? <Glyph testID={`settings-icon-${name}`} size={21} weight="bold" color={colors.accent2} /> : null}
     </View>
   );
@@ -33,7 +34,9 @@ export function SettingsItemIcon({ name }: { name: string }) {
 export function SettingsGroup({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.group}>
-      <Typography variant="headingMedium">{title}</Typography>
+      <Typography variant="headingMedium" accessibilityRole="header">
+        {title}
+      </Typography>
       <View style={styles.box}>{children}</View>
     </View>
   );
@@ -80,6 +83,7 @@ export function SettingsToggle({ label, value, onValueChange, testID }: Settings
       <Typography variant="textMedium">{label}</Typography>
       <Switch
         testID={testID}
+        accessibilityLabel={label}
         value={value}
         onValueChange={onValueChange}
         trackColor={{ true: colors.accent2, false: colors.grey }}

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { GridBackground, NavigationHeader, Typography } from '@/ui/kit';
+import { decorative, GridBackground, NavigationHeader, toggleState, Typography } from '@/ui/kit';
 import { themes } from '@/ui/theme';
 
 import { ThemePreview } from './ThemePreview';
@@ -20,7 +20,9 @@ export function Themes({ state, handler }: ReturnType<typeof useThemes>) {
       <GridBackground variant="light" />
       <NavigationHeader title="Themes" onPressBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Typography variant="headingMedium">Light themes</Typography>
+        <Typography variant="headingMedium" accessibilityRole="header">
+          Light themes
+        </Typography>
         <View style={styles.grid}>
           {state.themes.map(({ key, name }) => (
             <View key={key} style={[styles.tile, { width: tileWidth }]}>
@@ -28,13 +30,16 @@ export function Themes({ state, handler }: ReturnType<typeof useThemes>) {
                 testID={`theme-${key}`}
                 accessibilityRole="button"
                 accessibilityLabel={name}
-                accessibilityState={{ selected: key === state.currentTheme }}
+                {...toggleState({ selected: key === state.currentTheme })}
                 onPress={() => handler.onChangeTheme(key)}
                 style={[styles.preview, key === state.currentTheme && styles.chosen]}
               >
                 <ThemePreview theme={themes[key]} />
               </Pressable>
-              <Typography variant="textMedium">{name}</Typography>
+              {/* The tile above carries the name already. */}
+              <View {...decorative}>
+                <Typography variant="textMedium">{name}</Typography>
+              </View>
             </View>
           ))}
         </View>

@@ -35,7 +35,7 @@ export default function TabLayout() {
   if (settings.isPending) {
     return (
       <View testID="tabs-pending" style={[styles.pending, { backgroundColor: colors.white }]}>
-        <ActivityIndicator size="large" color={colors.accent2} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.accent2} />
       </View>
     );
   }

@@ -2,6 +2,8 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { decorative } from './a11y';
+
 export interface GridBackgroundProps {
   variant?: 'light' | 'dark';
   style?: StyleProp<ViewStyle>;
@@ -42,7 +44,7 @@ function GridPicture({ variant }: { variant: keyof typeof pictures }) {
 export function GridBackground({ variant = 'light', style, testID = 'grid-background' }: GridBackgroundProps) {
   styles.useVariants({ variant });
   return (
-    <View testID={testID} style={[styles.fill, style]}>
+    <View testID={testID} style={[styles.fill, style]} {...decorative}>
       <View testID={`grid-picture-${variant}`} style={styles.picture}>
         <GridPicture variant={variant} />
       </View>

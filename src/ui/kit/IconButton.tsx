@@ -1,7 +1,21 @@
 import { Pressable, type PressableProps } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { Icon, iconSizes, type IconKey, type IconSize } from './Icon';
+import { Icon, iconSizes, isIconKey, type IconKey, type IconSize } from './Icon';
+
+/** What pressing each glyph does, as a screen reader says it; callers name anything more specific. */
+export const iconLabels: Record<IconKey, string> = {
+  x: 'Close',
+  heart: 'Save',
+  'heart-fill': 'Remove from saved',
+  export: 'Share',
+  gear: 'Settings',
+  download: 'Export palette',
+  'caret-left': 'Back',
+  'caret-right': 'Next',
+  'arrow-clockwise': 'Generate again',
+  'arrow-square-out': 'Open link',
+};
 
 export interface IconButtonProps extends PressableProps {
   icon: IconKey;
@@ -15,6 +29,8 @@ export function IconButton({ icon, size = 'md', variant, style, ...pressable }: 
   return (
     <Pressable
       accessibilityRole="button"
+      // A glyph has no text of its own: without a name the button is announced as just "button".
+      accessibilityLabel={isIconKey(icon) ? iconLabels[icon] : undefined}
       {...pressable}
       style={(state) => [styles.button, typeof style === 'function' ? style(state) : style]}
     >

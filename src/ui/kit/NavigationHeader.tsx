@@ -38,12 +38,24 @@ export function NavigationHeader({
     (hideBack ? (
       placeholder('left')
     ) : (
-      <IconButton testID="navigation-header-back" icon="caret-left" size="lg" onPress={onPressBack} />
+      <IconButton
+        testID="navigation-header-back"
+        icon="caret-left"
+        size="lg"
+        accessibilityLabel="Back"
+        onPress={onPressBack}
+      />
     ));
   return (
     <View testID={testID} style={[styles.header, style]}>
       {left}
-      <Typography testID="navigation-header-title" variant="titleSmall" centerText style={styles.title}>
+      <Typography
+        testID="navigation-header-title"
+        variant="titleSmall"
+        centerText
+        accessibilityRole="header"
+        style={styles.title}
+      >
         {title}
       </Typography>
       {rightAction ?? placeholder('right')}

@@ -3,6 +3,7 @@ import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, Path, Rect } from 'react-native-svg';
 
 import { useTheme } from '../theme';
+import { decorative } from './a11y';
 
 export interface IllustrationProps {
   /** Without width and height a picture has its own size; with one of them it keeps its proportions. */
@@ -22,7 +23,8 @@ function Picture({
 }: IllustrationProps & { size: [number, number]; children: ReactNode }) {
   const box = width === undefined && height === undefined ? { width: ownWidth, height: ownHeight } : { width, height };
   return (
-    <View testID={testID} style={[box, { aspectRatio: ownWidth / ownHeight }, style]}>
+    // Each sits beside a text that says the same, so readers skip the picture.
+    <View testID={testID} style={[box, { aspectRatio: ownWidth / ownHeight }, style]} {...decorative}>
       <Svg width="100%" height="100%" viewBox={`0 0 ${ownWidth} ${ownHeight}`}>
         {children}
       </Svg>

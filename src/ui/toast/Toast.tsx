@@ -16,7 +16,13 @@ export interface ToastProps {
 export function Toast({ type, text1, text2 }: ToastProps) {
   styles.useVariants({ type });
   return (
-    <View testID={`toast-${type}`} style={styles.box}>
+    // Read out as soon as it shows: errors interrupt, confirmations wait their turn.
+    <View
+      testID={`toast-${type}`}
+      role={type === 'error' ? 'alert' : 'status'}
+      accessibilityLiveRegion={type === 'error' ? 'assertive' : 'polite'}
+      style={styles.box}
+    >
       {text1 ? <Typography variant="textMedium">{text1}</Typography> : null}
       {text2 ? <Typography variant="labelSmall">{text2}</Typography> : null}
     </View>

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChallengeColor } from '@/data/records';
-import { GridBackground, IconButton, RootToast, Typography } from '@/ui/kit';
+import { decorative, GridBackground, IconButton, RootToast, toggleState, Typography } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import { artworkOf } from './artwork';
@@ -34,6 +34,7 @@ function ColorGrid({ colors, onCopy }: { colors: ChallengeColor[]; onCopy: (code
           key={color.id}
           testID={`color-tile-${color.color_code}`}
           accessibilityRole="button"
+          accessibilityLabel={`Copy color ${color.color_code}`}
           onPress={() => onCopy(color.color_code)}
           style={{ width: side }}
         >
@@ -62,7 +63,13 @@ export function ChallengeDetail({ id }: { id: number }) {
   let art;
   if (artwork === 'picture') {
     art = (
-      <Image testID="detail-artwork-picture" source={{ uri: challenge!.image_url! }} style={{ width, height: width }} />
+      <Image
+        testID="detail-artwork-picture"
+        accessibilityRole="image"
+        accessibilityLabel={challenge!.title}
+        source={{ uri: challenge!.image_url! }}
+        style={{ width, height: width }}
+      />
     );
   } else if (artwork === 'text') art = <TextChallengeDrawing testID="detail-artwork-text" width={width} />;
   else if (artwork === 'palette') art = <PaletteDrawing testID="detail-artwork-palette" width={width} />;
@@ -73,7 +80,7 @@ export function ChallengeDetail({ id }: { id: number }) {
       <GridBackground variant="light" />
       {art}
       {state.isLoading ? (
-        <ActivityIndicator testID="detail-pending" size="large" color={colors.accent2} />
+        <ActivityIndicator testID="detail-pending" accessibilityLabel="Loading" size="large" color={colors.accent2} />
       ) : (
         <ScrollView contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + COLUMN_PADDING }]}>
           {challenge ? <Typography variant="textMedium">{challenge.description}</Typography> : null}
@@ -87,7 +94,11 @@ export function ChallengeDetail({ id }: { id: number }) {
                 onPress={() => void Linking.openURL(authorUrl)}
                 style={styles.author}
               >
-                {authorUrl.includes('instagram') ? <InstagramGlyph color={colors.accent2} /> : null}
+                {authorUrl.includes('instagram') ? (
+                  <View {...decorative}>
+                    <InstagramGlyph color={colors.accent2} />
+                  </View>
+                ) : null}
                 <Typography variant="textMedium" style={[styles.authorName, { color: colors.accent2 }]}>
                   {challenge.author_name}
                 </Typography>
@@ -101,6 +112,7 @@ export function ChallengeDetail({ id }: { id: number }) {
           <IconButton
             testID="detail-save"
             accessibilityLabel={state.isSaved ? 'Remove from saved' : 'Save'}
+            {...toggleState({ checked: state.isSaved })}
             icon={state.isSaved ? 'heart-fill' : 'heart'}
             size="md"
             variant="filled"

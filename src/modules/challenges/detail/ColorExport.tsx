@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, GridBackground, IconButton, Typography } from '@/ui/kit';
+import { Button, GridBackground, IconButton, toggleState, Typography } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import type { ImageFormat } from './capture';
@@ -55,7 +55,9 @@ export function ColorExport({ challengeId }: { challengeId: number }) {
         ))}
       </View>
       <View style={styles.settings}>
-        <Typography variant="headingSmall">Color format</Typography>
+        <Typography variant="headingSmall" accessibilityRole="header">
+          Color format
+        </Typography>
         <ScrollView horizontal contentContainerStyle={styles.row}>
           {colorFormats.map(([format, label]) => (
             <Button
@@ -63,12 +65,15 @@ export function ColorExport({ challengeId }: { challengeId: number }) {
               testID={`colors-format-${format}`}
               variant="secondary"
               active={state.colorFormat === format}
+              {...toggleState({ selected: state.colorFormat === format })}
               onPress={() => handler.onUpdateColorFormat(format)}
               label={label}
             />
           ))}
         </ScrollView>
-        <Typography variant="headingSmall">Image format</Typography>
+        <Typography variant="headingSmall" accessibilityRole="header">
+          Image format
+        </Typography>
         <View style={styles.row}>
           {imageFormats.map(([format, label]) => (
             <Button
@@ -76,6 +81,7 @@ export function ColorExport({ challengeId }: { challengeId: number }) {
               testID={`colors-image-${format}`}
               variant="secondary"
               active={state.imageFormat === format}
+              {...toggleState({ selected: state.imageFormat === format })}
               onPress={() => handler.onUpdateImageFormat(format)}
               label={label}
             />

@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 import Svg, { Circle, Ellipse, Line, Path, Rect } from 'react-native-svg';
 
+import { decorative } from '@/ui/kit';
+
 import { DRAWING_RATIO } from './artwork';
 
 interface DrawingProps {
@@ -12,7 +14,7 @@ interface DrawingProps {
 export function TextChallengeDrawing({ width, testID }: DrawingProps) {
   // In a View: a bare svg in a browser would lie under the absolutely placed grid background.
   return (
-    <View testID={testID}>
+    <View testID={testID} {...decorative}>
       <Svg width={width} height={width / DRAWING_RATIO} viewBox="0 0 187 135">
         <Rect width="187" height="135" fill="#F4EBDD" />
         <Rect x="38" y="18" width="111" height="99" rx="6" fill="#FFFFFF" stroke="#1B1B1B" strokeWidth="2" />
@@ -40,7 +42,7 @@ export function TextChallengeDrawing({ width, testID }: DrawingProps) {
 /** A painter's palette with blobs of paint and a brush. */
 export function PaletteDrawing({ width, testID }: DrawingProps) {
   return (
-    <View testID={testID}>
+    <View testID={testID} {...decorative}>
       <Svg width={width} height={width / DRAWING_RATIO} viewBox="0 0 187 135">
         <Rect width="187" height="135" fill="#E4F0EC" />
         <Path

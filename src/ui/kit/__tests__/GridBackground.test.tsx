@@ -1,7 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { GridBackground } from '..';
+import { AnonymousIllustration, EmptyIllustration, GridBackground, UserIllustration } from '..';
+
+// The grid is hidden from screen readers, and queries skip what they cannot reach unless told.
+const hidden = { includeHiddenElements: true };
 
 test.each([
   ['light', '#FFFCF9', 'grid-picture-light'],
@@ -10,7 +13,7 @@ test.each([
   '%s: its grid picture on %s, filling the screen behind the content',
   (variant, backgroundColor, picture) => {
     render(<GridBackground variant={variant} />);
-    expect(StyleSheet.flatten(screen.getByTestId('grid-background').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('grid-background', hidden).props.style)).toMatchObject({
       position: 'absolute',
       top: 0,
       bottom: 0,
@@ -19,7 +22,7 @@ test.each([
       overflow: 'hidden',
       backgroundColor,
     });
-    const box = screen.getByTestId(picture);
+    const box = screen.getByTestId(picture, hidden);
     // The picture's own box: full width, on the bottom edge, 1132 high for every 430 wide.
     expect(StyleSheet.flatten(box.props.style)).toEqual({
       position: 'absolute',
@@ -33,5 +36,19 @@ test.each([
 
 test("the caller's style wins", () => {
   render(<GridBackground style={{ backgroundColor: 'red' }} />);
-  expect(StyleSheet.flatten(screen.getByTestId('grid-background').props.style).backgroundColor).toBe('red');
+  expect(StyleSheet.flatten(screen.getByTestId('grid-background', hidden).props.style).backgroundColor).toBe('red');
+});
+
+test('the grid and the shared illustrations are hidden from screen readers', () => {
+  render(
+    <>
+      <GridBackground />
+      <AnonymousIllustration />
+      <UserIllustration />
+      <EmptyIllustration />
+    </>,
+  );
+  for (const testID of ['grid-background', 'anonymous-illustration', 'user-illustration', 'empty-illustration']) {
+    expect(isHiddenFromAccessibility(screen.getByTestId(testID, hidden))).toBe(true);
+  }
 });

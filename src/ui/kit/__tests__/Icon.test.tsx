@@ -68,3 +68,18 @@ test("an IconButton passes its pressable options through and the caller's style 
   expect(onPress).not.toHaveBeenCalled();
   expect(buttonStyle().padding).toBe(2);
 });
+
+test('an IconButton is a button named after what its glyph does, unless the caller names it', () => {
+  render(
+    <>
+      <IconButton icon="x" />
+      <IconButton icon="caret-left" />
+      <IconButton icon="heart" accessibilityLabel="Save challenge" />
+    </>,
+  );
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+    'Close',
+    'Back',
+    'Save challenge',
+  ]);
+});

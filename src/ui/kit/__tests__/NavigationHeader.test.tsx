@@ -46,11 +46,12 @@ test('the placeholders are 50 points square, and the title between them is centr
   expect(styleOf('header')).toMatchObject({ flexDirection: 'row', gap: 8, width: '100%' });
 });
 
-test('the back button is a large caret that runs onPressBack', () => {
+test('the back button is a large caret named "Back" that runs onPressBack; the title is a heading', () => {
   const onPressBack = jest.fn();
   render(<NavigationHeader title="Settings" onPressBack={onPressBack} />);
   expect(screen.getByTestId('icon-caret-left').props).toMatchObject({ width: 32 });
-  fireEvent.press(screen.getByTestId('navigation-header-back'));
+  expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(onPressBack).toHaveBeenCalledTimes(1);
 });
 
