@@ -6,14 +6,15 @@
 // e2e backend signs with the same test secret.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, request as forwardRequest, type Server } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { type Backend, createBackend } from '../server/app';
+import { corsHeaders } from '../server/http';
 import { apiKey } from '../server/jwt';
 
 export const root = path.resolve(__dirname, '..');
@@ -36,6 +37,8 @@ export function buildEnv(): NodeJS.ProcessEnv {
     EXPO_PUBLIC_POSTHOG_KEY: 'phc_e2e',
     EXPO_PUBLIC_POSTHOG_HOST: `${backendOrigin}/_dev/posthog`,
     EXPO_PUBLIC_SENTRY_DSN: `http://e2e@${BACKEND_HOST}/_dev/sentry/1`,
+    // Test-only hooks such as the address that makes a screen throw; production builds compile them away.
+    EXPO_PUBLIC_E2E_HOOKS: '1',
   };
 }
 
@@ -150,8 +153,28 @@ export function startGallery(): Gallery {
   return gallery;
 }
 
+/** A fresh, seeded backend in memory, signing with the secret the export's anon key was made with. */
+export function startBackend(): Promise<Backend> {
+  return createBackend(
+    { port: 0, dataDir: ':memory:', dev: true, quiet: true, seed: true, jwtSecret: E2E_JWT_SECRET },
+    {},
+  );
+}
+
+/** Chromium whose resolver sends the export's made-up backend host to `backend` (or a link in front of it). */
+export function launchBrowserFor(backend: { url: string }): Promise<Browser> {
+  const backendPort = new URL(backend.url).port;
+  return chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: [...browserArgs, '--no-first-run', `--host-resolver-rules=MAP ${BACKEND_HOST} 127.0.0.1:${backendPort}`],
+  });
+}
+
 export interface Stack {
   backend: Backend;
+  /** With `startStack({ faults: true })`: the link between the browser and the backend, which can fail on demand. */
+  link?: FaultyLink;
   appUrl: string;
   browser: Browser;
   /** A fresh browser profile (empty storage) with a phone-sized window; `options` as Playwright's. */
@@ -164,7 +187,7 @@ export interface Stack {
  * Starts the backend, the static server and the browser for one test file, and stops them after it.
  * Use it at the top of a file: the returned object is filled in once `before` has run.
  */
-export function startStack(): Stack {
+export function startStack(options: { faults?: boolean } = {}): Stack {
   const stack = {} as Stack;
   let stopServer: (() => Promise<void>) | undefined;
 
@@ -172,19 +195,12 @@ export function startStack(): Stack {
     if (!existsSync(chromiumPath)) throw new Error(`No browser at ${chromiumPath}: install Debian's chromium package`);
     // Run on its own (`node --test e2e/...`), a file builds the export afresh rather than trust an old one.
     const webDir = process.env.E2E_WEB_DIR ?? (await buildWeb());
-    stack.backend = await createBackend(
-      { port: 0, dataDir: ':memory:', dev: true, quiet: true, seed: true, jwtSecret: E2E_JWT_SECRET },
-      {},
-    );
+    stack.backend = await startBackend();
     const server = await serveStatic(webDir);
     stopServer = server.close;
     stack.appUrl = server.url;
-    const backendPort = new URL(stack.backend.url).port;
-    stack.browser = await chromium.launch({
-      executablePath: chromiumPath,
-      headless: true,
-      args: [...browserArgs, '--no-first-run', `--host-resolver-rules=MAP ${BACKEND_HOST} 127.0.0.1:${backendPort}`],
-    });
+    if (options.faults) stack.link = await startFaultyLink(stack.backend.url);
+    stack.browser = await launchBrowserFor(stack.link ?? stack.backend);
     stack.newContext = (options) =>
       stack.browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -199,6 +215,7 @@ export function startStack(): Stack {
   after(async () => {
     await stack.browser?.close();
     await stopServer?.();
+    await stack.link?.close();
     await stack.backend?.close();
   });
 
@@ -223,4 +240,118 @@ export async function signInThroughApi(backend: Backend, email: string): Promise
   };
   if (!session.user?.id) throw new Error(`${email} could not sign in`);
   return session as { user: { id: string } };
+}
+
+/** A REST call with the service role, past row level security: for what a test sets up or looks at. */
+export async function serviceRest<T = unknown>(backend: Backend, resource: string, init: RequestInit = {}): Promise<T> {
+  const key = backend.serviceKey;
+  const response = await fetch(`${backend.url}/rest/v1/${resource}`, {
+    ...init,
+    headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json', ...init.headers },
+  });
+  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${resource}: ${response.status} ${await response.text()}`);
+  const body = await response.text();
+  return (body ? JSON.parse(body) : null) as T;
+}
+
+/** The properties of the analytics events of that name that reached the dev sink, once `count` have (or after 20 s). */
+export async function recordedEvents(backend: Backend, name: string, count: number) {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const all = (await (await fetch(`${backend.url}/_dev/events`)).json()) as {
+      source: string;
+      name: string;
+      properties: Record<string, unknown>;
+    }[];
+    const found = all.filter((event) => event.source === 'posthog' && event.name === name);
+    if (found.length >= count || Date.now() > deadline) return found.map((event) => event.properties);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/**
+ * What the browser meets in front of the backend: the backend as it is, nothing listening (connections refused),
+ * a 500 for every call, or every answer held back by `slowBy` milliseconds.
+ */
+export type LinkFault = 'none' | 'down' | 'error' | 'slow';
+
+export interface FaultyLink {
+  url: string;
+  fault: LinkFault;
+  /** Every call that reached the link, preflights included, with the fault it met. */
+  calls: { method: string; path: string; fault: LinkFault }[];
+  set(fault: LinkFault): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A small HTTP proxy on 127.0.0.1 in front of `target`; the browser's resolver sends the backend host to it. */
+export async function startFaultyLink(target: string, slowBy = 2_000): Promise<FaultyLink> {
+  const upstream = new URL(target);
+  const sockets = new Set<Socket>();
+  const link = { fault: 'none', calls: [] } as unknown as FaultyLink;
+
+  const server = createServer((request, response) => {
+    link.calls.push({ method: request.method ?? '', path: request.url ?? '', fault: link.fault });
+    if (link.fault === 'error') {
+      request.resume();
+      // Preflights pass, so that the browser hands the 500 itself to the app rather than a network error.
+      if (request.method === 'OPTIONS') {
+        response.writeHead(204, corsHeaders).end();
+        return;
+      }
+      response
+        .writeHead(500, { ...corsHeaders, 'content-type': 'application/json' })
+        .end(JSON.stringify({ code: 'XX000', details: null, hint: null, message: 'Injected failure' }));
+      return;
+    }
+    const delay = link.fault === 'slow' ? slowBy : 0;
+    const forwarded = forwardRequest(
+      {
+        host: upstream.hostname,
+        port: upstream.port,
+        method: request.method,
+        path: request.url,
+        headers: request.headers,
+      },
+      (answer) => {
+        // The backend has done its work already; only the answer is late.
+        setTimeout(() => {
+          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(response);
+        }, delay);
+      },
+    );
+    forwarded.on('error', () => response.destroy());
+    request.pipe(forwarded);
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      for (const socket of sockets) socket.destroy();
+    });
+
+  await listen(0);
+  const { port } = server.address() as AddressInfo;
+  link.url = `http://127.0.0.1:${port}`;
+  link.set = async (fault) => {
+    if (fault === link.fault) return;
+    if (fault === 'down') await stop();
+    else if (link.fault === 'down') await listen(port);
+    link.fault = fault;
+  };
+  link.close = () => (link.fault === 'down' ? Promise.resolve() : stop());
+  return link;
 }

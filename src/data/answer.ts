@@ -4,20 +4,29 @@
  */
 export interface Answer<T> {
   data: T | null;
-  error: { message: string; code?: string } | null;
+  /** `status` is the HTTP status of the answer; 0 when none came (the backend could not be reached). */
+  error: { message: string; code?: string; status?: number } | null;
 }
 
 interface ClientAnswer {
   data: unknown;
   error: { message: string; code?: string } | null;
+  status?: number;
 }
 
 /** `T` names the record type that the schema's checks promise for these rows. */
 export async function answerOf<T>(request: PromiseLike<ClientAnswer>): Promise<Answer<T>> {
-  const { data, error } = await request;
-  return { data: (data as T | null) ?? null, error: error ? { message: error.message, code: error.code } : null };
+  const { data, error, status } = await request;
+  return {
+    data: (data as T | null) ?? null,
+    error: error ? { message: error.message, code: error.code, status } : null,
+  };
 }
 
 export function valueOf<T>(answer: Answer<T>): T | undefined {
   return answer.error ? undefined : (answer.data ?? undefined);
 }
+
+/** No answer at all (0) or a failing backend (5xx): says nothing about the request, so it is worth another try. */
+export const isTransientStatus = (status: number | undefined) =>
+  status !== undefined && (status === 0 || status >= 500);

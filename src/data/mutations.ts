@@ -1,10 +1,12 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
+import { useCallback } from 'react';
 
 import { showToast } from '@/ui/kit';
 
 import { useAnalytics } from './analytics';
+import { fetched, joinWrite } from './join-write';
 import { challengeKeys, promptKeys } from './keys';
 import { useUpdateLocalSettingsMutation } from './local-settings';
 import type { PromptCategory } from './records';
@@ -72,7 +74,7 @@ export function useSaveChallengeMutation() {
   const queryClient = useQueryClient();
   const { track } = useAnalytics();
   const updateSettings = useUpdateLocalSettingsMutation();
-  return useMutation({
+  const mutation = useMutation({
     mutationFn: async ({ challengeId, isSaved }: SaveChallengeInput) => {
       const userId = await currentUserId();
       const saved = supabase.from('SavedChallenges');
@@ -92,6 +94,18 @@ export function useSaveChallengeMutation() {
     },
     onError: onMutationError,
   });
+  const { mutateAsync } = mutation;
+  const save = useCallback(
+    (input: SaveChallengeInput) =>
+      joinWrite(
+        `challenge:${input.challengeId}`,
+        () => mutateAsync(input),
+        () => fetched(queryClient, challengeKeys.saved()),
+      ),
+    [mutateAsync, queryClient],
+  );
+  // Callers await the toggle; `mutate` would bypass the join.
+  return { ...mutation, mutateAsync: save };
 }
 
 export interface SavePromptInput {
@@ -105,7 +119,7 @@ export interface SavePromptInput {
 export function useSavePromptMutation() {
   const queryClient = useQueryClient();
   const { track } = useAnalytics();
-  return useMutation({
+  const mutation = useMutation({
     mutationFn: async ({ prompt, category, isSaved }: SavePromptInput) => {
       const userId = await currentUserId();
       const saved = supabase.from('SavedPrompts');
@@ -122,6 +136,17 @@ export function useSavePromptMutation() {
     },
     onError: onMutationError,
   });
+  const { mutateAsync } = mutation;
+  const save = useCallback(
+    (input: SavePromptInput) =>
+      joinWrite(
+        `prompt:${input.category}:${input.prompt}`,
+        () => mutateAsync(input),
+        () => fetched(queryClient, promptKeys.saved()),
+      ),
+    [mutateAsync, queryClient],
+  );
+  return { ...mutation, mutateAsync: save };
 }
 
 export function useDeletePromptMutation() {

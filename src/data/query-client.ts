@@ -1,17 +1,94 @@
-import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, onlineManager, type Query, QueryClient } from '@tanstack/react-query';
 import * as Network from 'expo-network';
 import { AppState, Platform } from 'react-native';
 
+import { isTransientStatus } from './answer';
+import { authKeys, localKeys } from './keys';
+
 /**
  * The one query cache. Offline-first: the first attempt always runs, whatever the device believes about its
- * connection, and only the one retry of a query waits for the device to be online again.
+ * connection, and only the one retry of a query waits for the device to be online again. Reads that the backend
+ * could not serve are brought back by `recoverFailedReads`.
  */
 export function createQueryClient() {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: { retry: 1, networkMode: 'offlineFirst' },
       mutations: { retry: false, networkMode: 'offlineFirst' },
     },
+  });
+  recoverFailedReads(client);
+  return client;
+}
+
+const statusOf = (value: unknown) =>
+  typeof value === 'object' && value !== null && 'status' in value && typeof value.status === 'number'
+    ? value.status
+    : undefined;
+
+/**
+ * Whether the query's last outcome was the backend not serving it: a table answer that carries a transient error,
+ * or a thrown failure that does. A refusal or a missing row is an answer like any other and stays as it is.
+ */
+export function failedInTransit(query: Query): boolean {
+  const { status, error, data } = query.state;
+  if (status === 'error') return isTransientStatus(statusOf(error));
+  const answer = data as { error?: unknown } | null | undefined;
+  return typeof answer === 'object' && answer !== null && isTransientStatus(statusOf(answer.error));
+}
+
+// The settings record lives on the device; the user check may answer without asking the backend at all.
+const provesNothing = new Set<unknown>([localKeys.all[0], authKeys.all[0]]);
+
+export const RECOVERY_DELAYS = { first: 2_000, longest: 30_000 };
+
+/**
+ * While queries on screen hold a failure in transit, one of them is tried again after a pause that doubles up to
+ * `longest`, so a backend that is down sees a request every half minute at most. As soon as any read gets through,
+ * every query on screen that failed is fetched again at once. Nothing of this runs while nothing has failed, so a
+ * healthy start asks for each entry once; hidden and offline apps are left to the focus and reconnect refetches.
+ */
+export function recoverFailedReads(client: QueryClient, delays = RECOVERY_DELAYS) {
+  const cache = client.getQueryCache();
+  let pauses = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const onScreen = (query: Query) => query.isActive() && failedInTransit(query);
+  const refetch = (predicate: (query: Query) => boolean) =>
+    // Joins a fetch already under way rather than starting the same request again.
+    void client.refetchQueries({ type: 'active', predicate }, { cancelRefetch: false });
+
+  function tryOne() {
+    timer = undefined;
+    if (!focusManager.isFocused() || !onlineManager.isOnline()) return;
+    const probe = cache.findAll({ predicate: onScreen })[0];
+    if (!probe) {
+      pauses = 0;
+      return;
+    }
+    refetch((query) => query === probe);
+  }
+
+  function scheduleTry() {
+    if (timer !== undefined) return;
+    timer = setTimeout(tryOne, Math.min(delays.first * 2 ** pauses, delays.longest));
+    pauses += 1;
+  }
+
+  function recovered(from: Query) {
+    pauses = 0;
+    clearTimeout(timer);
+    timer = undefined;
+    refetch((query) => query !== from && onScreen(query));
+  }
+
+  return cache.subscribe((event) => {
+    if (event.type !== 'updated') return;
+    const { action, query } = event;
+    if (action.type === 'error' || (action.type === 'success' && !action.manual)) {
+      if (failedInTransit(query)) scheduleTry();
+      else if (action.type === 'success' && !provesNothing.has(query.queryKey[0])) recovered(query);
+    }
   });
 }
 

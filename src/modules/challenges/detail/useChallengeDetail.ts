@@ -54,7 +54,8 @@ export function useChallengeDetail(id: number) {
   return {
     state: {
       challenge,
-      isLoading: challengeQuery.isPending,
+      // An id that names no row is never fetched: that is the empty detail, not a wait.
+      isLoading: challengeQuery.isPending && challengeQuery.fetchStatus !== 'idle',
       colors: colorsQuery.data ?? undefined,
       isSaved,
     },

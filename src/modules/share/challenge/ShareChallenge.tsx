@@ -3,17 +3,15 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAnalytics } from '@/data/analytics';
-import { reportException } from '@/data/crash-reporting';
 import { useChallengeColorsQuery, useChallengeQuery } from '@/data/queries';
 import { captureArea } from '@/modules/challenges/detail/capture';
-import { dismiss } from '@/modules/challenges/detail/dismiss';
 import { InstagramGlyph } from '@/modules/challenges/detail/drawings';
 import { shareFile } from '@/modules/challenges/detail/shareFile';
-import { Button, GridBackground, IconButton, NavigationHeader, Typography } from '@/ui/kit';
+import { Button, decorative, GridBackground, Typography } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
-import { shareToInstagramStory } from './instagram';
-import { readBase64 } from './readBase64';
+import { ShareHeader } from '../ShareHeader';
+import { useStoryShare } from '../useStoryShare';
 
 const background = require('./background.png');
 const FILE_NAME = 'Challenge';
@@ -29,6 +27,7 @@ export function ShareChallenge({ challengeId }: { challengeId: string }) {
   const screenRef = useRef<View>(null);
   const cardRef = useRef<View>(null);
   const { track } = useAnalytics();
+  const shareOnInstagram = useStoryShare(cardRef, 'challenge');
   const { colors, borderRadii } = useTheme();
   const insets = useSafeAreaInsets();
 
@@ -52,23 +51,11 @@ export function ShareChallenge({ challengeId }: { challengeId: string }) {
     };
   }, [isSaving, track]);
 
-  async function onShareInstagram() {
-    if (!cardRef.current) return;
-    let sticker: string;
-    try {
-      const uri = await captureArea(cardRef, { fileName: FILE_NAME, format: 'png', quality: 1 });
-      sticker = await readBase64(uri);
-    } catch {
-      return;
-    }
-    shareToInstagramStory(sticker).catch(reportException);
-    track('share_instagram_story', { content: 'challenge' });
-  }
-
-  if (challengeQuery.isPending) {
+  // An id that names no row is never fetched: the empty card, not a spinner for ever.
+  if (challengeQuery.isPending && challengeQuery.fetchStatus !== 'idle') {
     return (
       <View testID="screen-share-challenge" style={[styles.screen, styles.pending]}>
-        <ActivityIndicator testID="share-pending" size="large" color={colors.accent2} />
+        <ActivityIndicator testID="share-pending" accessibilityLabel="Loading" size="large" color={colors.accent2} />
       </View>
     );
   }
@@ -76,26 +63,11 @@ export function ShareChallenge({ challengeId }: { challengeId: string }) {
   const isSquare = !challenge?.image_url && !swatches?.length;
   return (
     <View testID="screen-share-challenge" ref={screenRef} collapsable={false} style={styles.screen}>
-      <Image testID="share-background" source={background} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <View style={StyleSheet.absoluteFill} {...decorative}>
+        <Image testID="share-background" source={background} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      </View>
       {isSaving ? null : <GridBackground variant="light" />}
-      {isSaving ? null : (
-        <View style={[styles.header, { marginTop: 10 }]}>
-          <NavigationHeader
-            title="Share"
-            hideBack
-            rightAction={
-              <IconButton
-                testID="share-close"
-                accessibilityLabel="Close"
-                icon="x"
-                size="md"
-                variant="filled"
-                onPress={dismiss}
-              />
-            }
-          />
-        </View>
-      )}
+      {isSaving ? null : <ShareHeader />}
       <View style={styles.middle}>
         <View
           testID="share-card"
@@ -108,7 +80,13 @@ export function ShareChallenge({ challengeId }: { challengeId: string }) {
           ]}
         >
           {challenge?.image_url ? (
-            <Image testID="share-picture" source={{ uri: challenge.image_url }} style={styles.picture} />
+            <Image
+              testID="share-picture"
+              accessibilityRole="image"
+              accessibilityLabel={challenge.title}
+              source={{ uri: challenge.image_url }}
+              style={styles.picture}
+            />
           ) : null}
           {challenge ? (
             <>
@@ -129,13 +107,19 @@ export function ShareChallenge({ challengeId }: { challengeId: string }) {
       </View>
       {isSaving ? null : (
         <View style={[styles.actions, { paddingBottom: 20 + insets.bottom }]}>
-          <Button testID="share-save" variant="secondary" label="Save" onPress={() => setSaving(true)} />
+          <Button
+            testID="share-save"
+            variant="secondary"
+            label="Save"
+            accessibilityLabel="Save picture"
+            onPress={() => setSaving(true)}
+          />
           <Button
             testID="share-instagram"
             variant="primary"
             label="Share on Instagram"
             leftIcon={<InstagramGlyph color={colors.white} />}
-            onPress={() => void onShareInstagram()}
+            onPress={() => void shareOnInstagram()}
           />
         </View>
       )}
@@ -146,7 +130,6 @@ export function ShareChallenge({ challengeId }: { challengeId: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   pending: { alignItems: 'center', justifyContent: 'center' },
-  header: { marginHorizontal: 10 },
   middle: { flex: 1, justifyContent: 'center', marginHorizontal: 20 },
   card: { borderWidth: 1, padding: 20, gap: 16, justifyContent: 'center' },
   square: { aspectRatio: 1 },
