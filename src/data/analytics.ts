@@ -1,7 +1,7 @@
-import { PostHog, usePostHog } from 'posthog-react-native';
+import type { PostHog } from 'posthog-react-native';
 import { useMemo } from 'react';
 
-import { config } from './config';
+import { useAnalyticsClient } from './analytics-client';
 import type { InterestKey } from './local-settings';
 import type { PromptCategory } from './records';
 
@@ -36,14 +36,8 @@ export type EventArgs<E extends AnalyticsEvent> = AnalyticsEvents[E] extends und
 
 export type Track = <E extends AnalyticsEvent>(event: E, ...properties: EventArgs<E>) => void;
 
-/** The one analytics client. The user is never identified to it: events stay with the anonymous device id. */
-export function createAnalyticsClient(): PostHog {
-  return new PostHog(config.posthogKey, {
-    host: config.posthogHost,
-    disabled: false,
-    captureAppLifecycleEvents: false,
-  });
-}
+// The client and its provider differ by platform: in a browser the library is loaded after the start.
+export { AnalyticsProvider, createAnalyticsClient, loadAnalytics } from './analytics-client';
 
 export function trackWith(client: Pick<PostHog, 'capture'> | undefined): Track {
   return (event, ...properties) => {
@@ -53,6 +47,6 @@ export function trackWith(client: Pick<PostHog, 'capture'> | undefined): Track {
 }
 
 export function useAnalytics(): { track: Track } {
-  const client = usePostHog();
+  const client = useAnalyticsClient();
   return useMemo(() => ({ track: trackWith(client) }), [client]);
 }

@@ -33,6 +33,9 @@ export function startCrashReporting(tracer: NavigationTracer) {
   });
 }
 
+/** On a phone the library is part of the bundle and starts with `startCrashReporting`: nothing to load. */
+export const loadCrashReporting = (): Promise<void> => Promise.resolve();
+
 export const reportException = (error: unknown) => Sentry.captureException(error);
 export const wrapRoot = Sentry.wrap;
 

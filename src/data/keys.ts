@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 // Every key is namespace, entry and, where the entry takes one, its argument: the namespace alone prefixes the
 // whole namespace, so invalidating it refreshes every entry in it.

@@ -1,7 +1,10 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { addDays, format, startOfDay, subDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
 
-import { answerOf, valueOf } from './answer';
+import { answerOf, isTransientStatus, valueOf } from './answer';
 import { authKeys, blogKeys, challengeKeys, communityKeys, featuringKeys, notificationKeys, promptKeys } from './keys';
 import type {
   BlogArticle,
@@ -17,6 +20,9 @@ import type {
 import { supabase } from './supabase';
 
 const day = (date: Date) => format(date, 'yyyy-MM-dd');
+
+/** Row ids are positive whole numbers; anything else (junk in a route, parsed) asks the backend nothing. */
+export const isRowId = (id: number) => Number.isSafeInteger(id) && id > 0;
 
 export function useBlogsQuery() {
   return useQuery({
@@ -58,6 +64,7 @@ export function useChallengeQuery(id: number) {
     queryKey: challengeKeys.detail(id),
     queryFn: () => answerOf<Challenge>(supabase.from('Challenges').select('*').eq('id', id).single()),
     select: valueOf,
+    enabled: isRowId(id),
   });
 }
 
@@ -99,7 +106,7 @@ export function useChallengeColorsQuery(challengeId: number, enabled = true) {
     queryFn: () =>
       answerOf<ChallengeColor[]>(supabase.from('ColorChallenge').select('*').eq('challenge_id', challengeId)),
     select: valueOf,
-    enabled,
+    enabled: enabled && isRowId(challengeId),
   });
 }
 
@@ -115,10 +122,13 @@ export function useFeaturingsQuery() {
 export const notificationSettingsQuery = queryOptions({
   queryKey: notificationKeys.settings(),
   queryFn: async () => {
-    const { data, error } = await supabase.from('Notifications').select('*').single();
-    if (error) throw new Error(error.message);
+    const { data, error, status } = await supabase.from('Notifications').select('*').single();
+    // The status tells an unreachable backend, worth another try later, from a missing row.
+    if (error) throw Object.assign(new Error(error.message), { status });
     return data as NotificationSettings;
   },
+  // Nobody signed in, or no row yet, is the answer: asking again at once would only get it again.
+  retry: (failures, error) => failures < 1 && isTransientStatus((error as { status?: number }).status),
 });
 
 export function useNotificationSettingsQuery() {
@@ -130,7 +140,9 @@ export function useUserQuery() {
   return useQuery({
     queryKey: authKeys.user(),
     queryFn: async () => {
-      const { data } = await supabase.auth.getUser();
+      const { data, error } = await supabase.auth.getUser();
+      // Unreachable is not signed out: the check fails, keeps the last known user and is tried again later.
+      if (error && isTransientStatus(error.status)) throw error;
       return data.user ?? null;
     },
   });

@@ -14,7 +14,7 @@ import {
 // A stand-in for the backend client that records each call chain and answers with what the test set.
 type Call = [method: string, ...args: unknown[]];
 const mockRequests: { table: string; calls: Call[] }[] = [];
-let mockAnswer: { data: unknown; error: unknown } = { data: [], error: null };
+let mockAnswer: { data: unknown; error: unknown; status?: number } = { data: [], error: null };
 
 jest.mock('../supabase', () => ({
   supabase: {
@@ -134,15 +134,19 @@ describe('reads', () => {
     expect(mockRequests).toHaveLength(1);
   });
 
-  test('the notification settings fail on an error answer, after one retry', async () => {
-    mockAnswer = { data: null, error: { message: 'The result contains 0 rows', code: 'PGRST116' } };
+  test.each([
+    { answer: 'no row', status: 406, requests: 1 },
+    { answer: 'nobody signed in', status: 401, requests: 1 },
+    { answer: 'no backend reached', status: 0, requests: 2 },
+    { answer: 'a failing backend', status: 503, requests: 2 },
+  ])('the notification settings fail on $answer, retried only when in transit', async ({ status, requests }) => {
+    mockAnswer = { data: null, error: { message: 'The result contains 0 rows', code: 'PGRST116' }, status };
     const { result } = renderHook(() => useNotificationSettingsQuery(), { wrapper: queryWrapper() });
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.data).toBeUndefined();
-    expect(mockRequests.map((request) => request.calls)).toEqual([
-      [['select', '*'], ['single']],
-      [['select', '*'], ['single']],
-    ]);
+    expect(mockRequests.map((request) => request.calls)).toEqual(
+      Array.from({ length: requests }, () => [['select', '*'], ['single']]),
+    );
   });
 
   test('colours are not fetched while not enabled', async () => {

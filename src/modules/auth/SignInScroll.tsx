@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { KeyboardAwareScrollView } from '@/ui/keyboard';
 import { GridBackground } from '@/ui/kit';
 
 /** Both sign-in screens: the focused field stays above the keyboard, and buttons take taps while it is open. */

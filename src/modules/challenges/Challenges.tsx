@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAnalytics } from '@/data/analytics';
 import type { Challenge } from '@/data/records';
-import { GridBackground, Typography } from '@/ui/kit';
+import { Carousel } from '@/ui/carousel';
+import { decorative, GridBackground, Typography } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 import { ChallengeCard } from './ChallengeCard';
@@ -99,8 +99,16 @@ export function Challenges() {
   }
 
   let body;
-  if (state.isLoading) body = <ActivityIndicator testID="challenges-pending" size="large" color={colors.accent2} />;
-  else if (state.hasChallenges) {
+  if (state.isLoading) {
+    body = (
+      <ActivityIndicator
+        testID="challenges-pending"
+        accessibilityLabel="Loading challenges"
+        size="large"
+        color={colors.accent2}
+      />
+    );
+  } else if (state.hasChallenges) {
     body = (
       <ChallengeCarousel
         challenges={state.challenges}
@@ -116,10 +124,12 @@ export function Challenges() {
   return (
     <View testID="screen-challenges" style={[styles.screen, { paddingTop: insets.top }]}>
       <GridBackground variant="light" />
-      <SmallStar style={styles.smallStar} />
-      <LargeStar style={styles.largeStar} />
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" {...decorative}>
+        <SmallStar style={styles.smallStar} />
+        <LargeStar style={styles.largeStar} />
+      </View>
       <View style={styles.content}>
-        <Typography variant="titleLarge" centerText>
+        <Typography variant="titleLarge" centerText accessibilityRole="header">
           {'Daily \n Challenge'}
         </Typography>
         {body}

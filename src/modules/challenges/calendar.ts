@@ -1,4 +1,8 @@
-import { format, isSameDay, isTomorrow, isYesterday, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isTomorrow } from 'date-fns/isTomorrow';
+import { isYesterday } from 'date-fns/isYesterday';
+import { parse } from 'date-fns/parse';
 
 import type { Challenge } from '@/data/records';
 

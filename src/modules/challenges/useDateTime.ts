@@ -1,13 +1,11 @@
-import {
-  addDays,
-  addHours,
-  addMinutes,
-  addSeconds,
-  startOfDay,
-  startOfHour,
-  startOfMinute,
-  startOfSecond,
-} from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addHours } from 'date-fns/addHours';
+import { addMinutes } from 'date-fns/addMinutes';
+import { addSeconds } from 'date-fns/addSeconds';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfHour } from 'date-fns/startOfHour';
+import { startOfMinute } from 'date-fns/startOfMinute';
+import { startOfSecond } from 'date-fns/startOfSecond';
 import { useEffect, useState } from 'react';
 
 /** The unit a clock value counts in. */

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Dimensions } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+
+import { Carousel } from '@/ui/carousel';
 
 export interface CardCarouselItem<Item> {
   item: Item;

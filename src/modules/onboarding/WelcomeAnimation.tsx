@@ -1,7 +1,6 @@
-import LottieView from 'lottie-react-native';
 import { StyleSheet, View } from 'react-native';
 
-import './lottie-player';
+import { LottieView } from './lottie-player';
 import animation from './welcome-animation.json';
 
 const SIZE = 250;
@@ -9,7 +8,14 @@ const SIZE = 250;
 /** An ink drop that lands and whirls out into the app's mark; it plays once and stays on its last frame. */
 export function WelcomeAnimation() {
   return (
-    <View testID="welcome-animation" style={styles.box}>
+    // It ends on the app's mark, so it reads as the name that completes "Welcome to".
+    <View
+      testID="welcome-animation"
+      style={styles.box}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Inkwhirl"
+    >
       <LottieView source={animation} autoPlay loop={false} style={styles.box} webStyle={webStyle} />
     </View>
   );

@@ -1,2 +1,2 @@
-// Native players carry their own renderer; only the web player needs to be told where its wasm is.
-export {};
+// A phone's player carries its own renderer and is part of the bundle (see lottie-player.web.ts).
+export { default as LottieView } from 'lottie-react-native';

@@ -1,5 +1,13 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
+import type LottieViewType from 'lottie-react-native';
+import type { ComponentProps } from 'react';
 
-// The web player fetches its renderer from a CDN unless told otherwise. We ship the copy from node_modules in
-// public/, so the animation also plays offline and never waits on a third-party host.
-setWasmUrl('/dotlottie-player.wasm');
+import { lazyComponent } from '@/ui/lazy';
+
+type LottieProps = ComponentProps<typeof LottieViewType>;
+
+// The browser's player is half a megabyte and plays only on the welcome screen: it comes in a chunk of its own,
+// fetched when the animation is first drawn. The player and its renderer setting come in one chunk, so that the
+// two never end up split across the start-up script.
+export const LottieView = lazyComponent<LottieProps>(() =>
+  import('./lottie-player-view.web').then((module) => module.default as never),
+).Component as unknown as typeof LottieViewType;

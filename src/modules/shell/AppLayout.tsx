@@ -1,16 +1,17 @@
 import { useFonts } from 'expo-font';
 import { Stack, useNavigationContainerRef } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { PostHogProvider } from 'posthog-react-native';
-import { useEffect } from 'react';
+import { type ComponentProps, type ReactElement, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { QueryClientProvider } from '@tanstack/react-query';
 
+import { AnalyticsProvider } from '@/data/analytics';
 import { wrapRoot } from '@/data/crash-reporting';
+import { GestureHandlerRootView } from '@/ui/gesture-root';
+import { KeyboardProvider } from '@/ui/keyboard';
 import { RootToast } from '@/ui/toast/RootToast';
 
+import { CrashProbe, ErrorBoundary } from './ErrorBoundary';
 import { fonts } from './fonts';
 import { startApp } from './startup';
 import { TAB_BAR_HEIGHT } from './layout';
@@ -18,6 +19,22 @@ import { TAB_BAR_HEIGHT } from './layout';
 const { navigationTracer, queryClient, analytics } = startApp();
 
 const modal = { presentation: 'modal' } as const;
+
+type StackNavigation = Parameters<NonNullable<ComponentProps<typeof Stack>['screenLayout']>>[0]['navigation'];
+
+/**
+ * Each screen of the root stack fails on its own: the navigator stays, so the way back can reset it to the tab
+ * area alone, the failed screen gone. The boundary around the whole stack is for what fails outside any screen;
+ * drawn afresh, the stack starts at home.
+ */
+function ScreenLayout({ children, navigation }: { children: ReactElement; navigation: StackNavigation }) {
+  return (
+    <ErrorBoundary onGoHome={() => navigation.reset({ index: 0, routes: [{ name: '(tabs)' }] })}>
+      <CrashProbe />
+      {children}
+    </ErrorBoundary>
+  );
+}
 
 function AppLayout() {
   const navigation = useNavigationContainerRef();
@@ -32,21 +49,23 @@ function AppLayout() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <KeyboardProvider statusBarTranslucent>
-        <PostHogProvider client={analytics} autocapture={false}>
+        <AnalyticsProvider client={analytics}>
           <QueryClientProvider client={queryClient}>
             <StatusBar style="dark" />
-            <Stack screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="(tabs)" />
-              <Stack.Screen name="sign-in" options={modal} />
-              <Stack.Screen name="notifications" options={modal} />
-              <Stack.Screen name="challenge" options={modal} />
-              <Stack.Screen name="onboarding" options={{ gestureEnabled: false, fullScreenGestureEnabled: false }} />
-              <Stack.Screen name="share" options={modal} />
-              <Stack.Screen name="rating" options={modal} />
-            </Stack>
+            <ErrorBoundary>
+              <Stack screenOptions={{ headerShown: false }} screenLayout={ScreenLayout}>
+                <Stack.Screen name="(tabs)" />
+                <Stack.Screen name="sign-in" options={modal} />
+                <Stack.Screen name="notifications" options={modal} />
+                <Stack.Screen name="challenge" options={modal} />
+                <Stack.Screen name="onboarding" options={{ gestureEnabled: false, fullScreenGestureEnabled: false }} />
+                <Stack.Screen name="share" options={modal} />
+                <Stack.Screen name="rating" options={modal} />
+              </Stack>
+            </ErrorBoundary>
             <RootToast bottomOffset={TAB_BAR_HEIGHT} />
           </QueryClientProvider>
-        </PostHogProvider>
+        </AnalyticsProvider>
       </KeyboardProvider>
     </GestureHandlerRootView>
   );

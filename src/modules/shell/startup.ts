@@ -1,8 +1,31 @@
-import { createAnalyticsClient } from '@/data/analytics';
-import { createNavigationTracer, startCrashReporting } from '@/data/crash-reporting';
+import { Platform } from 'react-native';
+
+import { createAnalyticsClient, loadAnalytics } from '@/data/analytics';
+import { createNavigationTracer, loadCrashReporting, startCrashReporting } from '@/data/crash-reporting';
 import { connectQueryCacheToDevice, createQueryClient } from '@/data/query-client';
 import { startBackendClient } from '@/data/supabase';
 import { configureThemes } from '@/ui/theme';
+
+/** How long after the page has loaded a browser waits, at most, for a quiet moment to load the telemetry. */
+const TELEMETRY_IDLE_TIMEOUT_MS = 2000;
+/** The first screen is drawn within this after the page has loaded; the telemetry is not asked for before. */
+const TELEMETRY_DELAY_MS = 500;
+
+/**
+ * In a browser the crash-reporting and analytics libraries come in chunks of their own, loaded once the first
+ * screen is drawn and the page is quiet, so they take no time from the start; until then both keep what they are
+ * given. A phone has them in its bundle already.
+ */
+function afterStartup(task: () => void) {
+  if (Platform.OS !== 'web') return task();
+  const whenIdle = () =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: TELEMETRY_IDLE_TIMEOUT_MS });
+      else task();
+    }, TELEMETRY_DELAY_MS);
+  if (document.readyState === 'complete') whenIdle();
+  else addEventListener('load', whenIdle, { once: true });
+}
 
 /** The app-wide services, set up once, in this order, before the root draws anything. */
 export function startApp() {
@@ -13,5 +36,10 @@ export function startApp() {
   const queryClient = createQueryClient();
   startCrashReporting(navigationTracer);
   const analytics = createAnalyticsClient();
+  afterStartup(() => {
+    // A library that cannot be fetched leaves the app as it is, without that telemetry.
+    void loadCrashReporting().catch(() => undefined);
+    void loadAnalytics().catch(() => undefined);
+  });
   return { navigationTracer, queryClient, analytics };
 }

@@ -1,1 +1,4 @@
-export { default } from '@/modules/saved/SavedPage';
+import { lazyComponent } from '@/ui/lazy';
+
+// Its own chunk in a browser: the swipeable rows bring a part of the gesture system, not needed at the start.
+export default lazyComponent(() => import('@/modules/saved/SavedPage').then((module) => module.default)).Component;

@@ -1,0 +1,51 @@
+import { type ComponentType, useEffect, useState } from 'react';
+
+export interface LazyComponent<P extends object> {
+  Component: ComponentType<P>;
+  /** Starts loading now, if it has not started yet; resolves once the real component can be drawn. */
+  preload: () => Promise<ComponentType<P>>;
+}
+
+/**
+ * A component whose code comes in its own chunk: `Placeholder` stands in until the chunk has arrived, then the
+ * real one is drawn, in the same render once it is loaded. No Suspense: a boundary that showed its fallback is
+ * held back by React for at least 300 ms, longer than the chunk takes to arrive. A chunk that fails to load is
+ * thrown to the nearest error boundary.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Placeholder: ComponentType<P> = () => null,
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A later attempt may get through where this one did not.
+        loading = undefined;
+        throw error;
+      },
+    ));
+
+  function Lazy(props: P) {
+    const [, setArrived] = useState(false);
+    const [failure, setFailure] = useState<unknown>();
+    useEffect(() => {
+      if (loaded) return;
+      let mounted = true;
+      preload().then(
+        () => mounted && setArrived(true),
+        (error: unknown) => mounted && setFailure(() => error),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    if (failure !== undefined) throw failure;
+    const Component = loaded ?? Placeholder;
+    return <Component {...props} />;
+  }
+
+  return { Component: Lazy, preload };
+}
