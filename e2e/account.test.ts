@@ -98,7 +98,7 @@ test('sign in from the heart, save, settings, sign out and in, delete the accoun
     await page.getByTestId('screen-notifications').waitFor({ state: 'visible' });
     await page.getByTestId('notifications-skip').click();
     await page.waitForURL((url) => url.pathname === '/challenges');
-    await heart.and(page.getByLabel('Remove from saved')).waitFor();
+    await heart.and(page.locator('[aria-pressed="true"]')).waitFor();
     assert.deepEqual(await rows('select challenge_id from "SavedChallenges" where user_id = $1', [userId]), [
       { challenge_id: challengeId },
     ]);

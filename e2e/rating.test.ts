@@ -161,10 +161,10 @@ test('the rating screen opens after the third heart tap and never again', async 
     };
 
     await tap(1);
-    await heart.and(page.getByLabel('Remove from saved')).waitFor();
+    await heart.and(page.locator('[aria-pressed="true"]')).waitFor();
     await onChallengesWithoutRating(page);
     await tap(2);
-    await heart.and(page.getByLabel('Save')).waitFor();
+    await heart.and(page.locator('[aria-pressed="false"]')).waitFor();
     await onChallengesWithoutRating(page);
 
     await tap(3);
@@ -178,9 +178,9 @@ test('the rating screen opens after the third heart tap and never again', async 
 
     await rating.getByRole('button', { name: 'Maybe later' }).click();
     await onChallengesWithoutRating(page);
-    await heart.and(page.getByLabel('Remove from saved')).waitFor();
+    await heart.and(page.locator('[aria-pressed="true"]')).waitFor();
     await tap(4);
-    await heart.and(page.getByLabel('Save')).waitFor();
+    await heart.and(page.locator('[aria-pressed="false"]')).waitFor();
     await onChallengesWithoutRating(page);
 
     await page.reload();

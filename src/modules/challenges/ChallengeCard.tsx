@@ -44,7 +44,7 @@ export function ChallengeCard({ id, title, date, now, isSaved, onSave, onShowDet
         />
         <IconButton
           testID={`challenge-save-${id}`}
-          accessibilityLabel={isSaved ? 'Remove from saved' : 'Save'}
+          accessibilityLabel="Save challenge"
           {...toggleState({ checked: isSaved })}
           icon={isSaved ? 'heart-fill' : 'heart'}
           size="lg"

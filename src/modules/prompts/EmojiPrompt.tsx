@@ -74,7 +74,7 @@ export function EmojiPrompt() {
           />
           <IconButton
             testID="emoji-save"
-            accessibilityLabel={state.isSaved ? 'Remove from saved' : 'Save'}
+            accessibilityLabel="Save prompt"
             {...toggleState({ checked: state.isSaved })}
             icon={state.isSaved ? 'heart-fill' : 'heart'}
             size="lg"

@@ -57,7 +57,7 @@ export function WordPrompt() {
           />
           <IconButton
             testID="prompt-save"
-            accessibilityLabel={state.isSaved ? 'Remove from saved' : 'Save'}
+            accessibilityLabel="Save prompt"
             {...toggleState({ checked: state.isSaved })}
             icon={state.isSaved ? 'heart-fill' : 'heart'}
             size="lg"

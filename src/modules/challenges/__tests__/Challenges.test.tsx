@@ -192,7 +192,7 @@ describe('the heart', () => {
     const userId = await backend.signIn('first-save@example.com');
     const today = await challengeOn(day(0));
     const rendered = render();
-    expect((await heart(today)).props.accessibilityLabel).toBe('Save');
+    expect((await heart(today)).props.accessibilityState).toEqual({ checked: false });
 
     fireEvent.press(await heart(today));
 
@@ -205,11 +205,13 @@ describe('the heart', () => {
 
     act(() => router.back());
     await eventually(() =>
-      expect(screen.getByTestId(`challenge-save-${today}`).props.accessibilityLabel).toBe('Remove from saved'),
+      expect(screen.getByTestId(`challenge-save-${today}`).props.accessibilityState).toEqual({ checked: true }),
     );
     fireEvent.press(await heart(today));
 
-    await eventually(() => expect(screen.getByTestId(`challenge-save-${today}`).props.accessibilityLabel).toBe('Save'));
+    await eventually(() =>
+      expect(screen.getByTestId(`challenge-save-${today}`).props.accessibilityState).toEqual({ checked: false }),
+    );
     expect((await backend.admin.from('SavedChallenges').select('id')).data).toEqual([]);
     expect(rendered.getPathname()).toBe('/challenges');
     expect(await stored()).toEqual({ saved_challenges_count: 2, notifications_info_seen: true });
@@ -227,7 +229,7 @@ describe('the heart', () => {
     fireEvent.press(await heart(today));
 
     await eventually(() =>
-      expect(screen.getByTestId(`challenge-save-${today}`).props.accessibilityLabel).toBe('Remove from saved'),
+      expect(screen.getByTestId(`challenge-save-${today}`).props.accessibilityState).toEqual({ checked: true }),
     );
     expect(rendered.getPathname()).toBe('/challenges');
     expect(await stored()).toEqual({ saved_challenges_count: 1 });

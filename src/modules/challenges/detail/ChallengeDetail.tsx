@@ -111,7 +111,7 @@ export function ChallengeDetail({ id }: { id: number }) {
         <View style={styles.left}>
           <IconButton
             testID="detail-save"
-            accessibilityLabel={state.isSaved ? 'Remove from saved' : 'Save'}
+            accessibilityLabel="Save challenge"
             {...toggleState({ checked: state.isSaved })}
             icon={state.isSaved ? 'heart-fill' : 'heart'}
             size="md"

@@ -111,13 +111,17 @@ describe('the emoji view', () => {
     // Waits for the saved list, so that the tap knows the collection is empty.
     await eventually(() => expect(rendered.queryClient.getQueryData(promptKeys.saved())).toBeDefined());
     fireEvent.press(screen.getByTestId('emoji-save'));
-    await eventually(() => expect(screen.getByTestId('emoji-save').props.accessibilityLabel).toBe('Remove from saved'));
+    await eventually(() =>
+      expect(screen.getByTestId('emoji-save').props.accessibilityState).toEqual({ checked: true }),
+    );
     expect(await rows()).toEqual([{ prompt: '😄😄😄', category: 'emojis' }]);
     expect(jest.mocked(showToast)).toHaveBeenCalledWith({ type: 'success', text2: FIRST_SAVE_TOAST });
     jest.mocked(showToast).mockClear();
 
     fireEvent.press(screen.getByTestId('emoji-save'));
-    await eventually(() => expect(screen.getByTestId('emoji-save').props.accessibilityLabel).toBe('Save'));
+    await eventually(() =>
+      expect(screen.getByTestId('emoji-save').props.accessibilityState).toEqual({ checked: false }),
+    );
     expect(await rows()).toEqual([]);
     expect(jest.mocked(showToast)).not.toHaveBeenCalled();
   });

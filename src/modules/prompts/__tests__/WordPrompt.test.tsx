@@ -150,7 +150,7 @@ describe('saving', () => {
 
     fireEvent.press(screen.getByTestId('prompt-save'));
     await eventually(() =>
-      expect(screen.getByTestId('prompt-save').props.accessibilityLabel).toBe('Remove from saved'),
+      expect(screen.getByTestId('prompt-save').props.accessibilityState).toEqual({ checked: true }),
     );
     expect(await rows()).toEqual([{ prompt: first, category: 'words' }]);
     expect(jest.mocked(showToast)).toHaveBeenCalledWith({ type: 'success', text2: FIRST_SAVE_TOAST });
@@ -163,10 +163,12 @@ describe('saving', () => {
       second = [valueOf('who'), valueOf('where'), valueOf('what')].join(' ');
       expect(second).not.toBe(first);
     });
-    await eventually(() => expect(screen.getByTestId('prompt-save').props.accessibilityLabel).toBe('Save'));
+    await eventually(() =>
+      expect(screen.getByTestId('prompt-save').props.accessibilityState).toEqual({ checked: false }),
+    );
     fireEvent.press(screen.getByTestId('prompt-save'));
     await eventually(() =>
-      expect(screen.getByTestId('prompt-save').props.accessibilityLabel).toBe('Remove from saved'),
+      expect(screen.getByTestId('prompt-save').props.accessibilityState).toEqual({ checked: true }),
     );
     expect(await rows()).toEqual([
       { prompt: first, category: 'words' },
@@ -174,7 +176,9 @@ describe('saving', () => {
     ]);
 
     fireEvent.press(screen.getByTestId('prompt-save'));
-    await eventually(() => expect(screen.getByTestId('prompt-save').props.accessibilityLabel).toBe('Save'));
+    await eventually(() =>
+      expect(screen.getByTestId('prompt-save').props.accessibilityState).toEqual({ checked: false }),
+    );
     expect(await rows()).toEqual([{ prompt: first, category: 'words' }]);
     expect(showsToast()).toBe(false);
   });
