@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import { addDays, format } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { signInThroughApi, startStack } from './harness';
+import { recordedEvents, seedStorage, signInThroughApi, startStack } from './harness';
 
 const stack = startStack();
 
@@ -17,13 +17,7 @@ async function open(
   session?: object,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.newContext();
-  const items: Record<string, string> = { settings: JSON.stringify({ onboarding_finished: true, ...settings }) };
-  // Where supabase-js keeps the session in a browser: "sb-" and the first label of the backend's host name.
-  if (session) items['sb-backend-auth-token'] = JSON.stringify(session);
-  await context.addInitScript(
-    `(() => { if (sessionStorage.getItem('seeded')) return; sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(key, value); })();`,
-  );
+  await seedStorage(context, { settings, session });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[page] ${error.message}`));
   await page.goto(`${stack.appUrl}/challenges`);
@@ -85,19 +79,7 @@ async function rest(path: string, init: RequestInit = {}) {
   return response.status === 204 ? null : response.json();
 }
 
-async function events(name: string, count: number) {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const all = (await (await fetch(`${stack.backend.url}/_dev/events`)).json()) as {
-      source: string;
-      name: string;
-      properties: Record<string, unknown>;
-    }[];
-    const found = all.filter((event) => event.source === 'posthog' && event.name === name);
-    if (found.length >= count || Date.now() > deadline) return found.map((event) => event.properties);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
+const events = (name: string, count: number) => recordedEvents(stack.backend, name, count);
 
 const settingsOf = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('settings') ?? '{}') as Record<string, unknown>);
@@ -185,7 +167,8 @@ describe('the heart', () => {
     try {
       const { current } = await cards(page);
       const heart = page.getByTestId(`challenge-save-${current.id}`);
-      assert.equal(await heart.getAttribute('aria-label'), 'Save');
+      assert.equal(await heart.getAttribute('aria-label'), 'Save challenge');
+      assert.equal(await heart.getAttribute('aria-pressed'), 'false');
       await heart.click();
 
       await page.getByText('Challenge was added to your saved.').waitFor({ state: 'visible' });
@@ -210,12 +193,12 @@ describe('the heart', () => {
         [true],
       );
 
-      await page.getByTestId(`challenge-save-${current.id}`).and(page.getByLabel('Remove from saved')).waitFor();
+      await page.getByTestId(`challenge-save-${current.id}`).and(page.locator('[aria-pressed="true"]')).waitFor();
       await stack.screenshot(page, 'challenges-saved-heart');
 
       // Removing it: no toast of addition, no reminders screen again, and the counter still counts.
       await page.getByTestId(`challenge-save-${current.id}`).click();
-      await page.getByTestId(`challenge-save-${current.id}`).and(page.getByLabel('Save')).waitFor();
+      await page.getByTestId(`challenge-save-${current.id}`).and(page.locator('[aria-pressed="false"]')).waitFor();
       assert.deepEqual(await rest('SavedChallenges?select=id'), []);
       assert.equal(new URL(page.url()).pathname, '/challenges');
       assert.equal((await settingsOf(page)).saved_challenges_count, 2);

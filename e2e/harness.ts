@@ -355,3 +355,20 @@ export async function startFaultyLink(target: string, slowBy = 2_000): Promise<F
   link.close = () => (link.fault === 'down' ? Promise.resolve() : stop());
   return link;
 }
+
+/**
+ * Before the app first loads in `context`: the settings record (onboarding finished, plus `settings`) and, when
+ * given, a session. Only on the first load, so that a reload keeps what the app has stored since.
+ */
+export async function seedStorage(
+  context: BrowserContext,
+  { settings = {}, session }: { settings?: Record<string, unknown>; session?: object } = {},
+) {
+  const items: Record<string, string> = { settings: JSON.stringify({ onboarding_finished: true, ...settings }) };
+  // Where supabase-js keeps the session in a browser: "sb-" and the first label of the backend's host name.
+  if (session) items['sb-backend-auth-token'] = JSON.stringify(session);
+  await context.addInitScript(
+    `(() => { if (sessionStorage.getItem('seeded')) return; sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(key, value); })();`,
+  );
+}

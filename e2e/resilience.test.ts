@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { type LinkFault, serviceRest, signInThroughApi, startStack } from './harness';
+import { routeTable } from './routes';
 
 const stack = startStack({ faults: true });
 const link = () => stack.link!;
@@ -50,29 +51,6 @@ const until = async (check: () => Promise<boolean>, timeout: number, what: strin
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
 };
-
-/** Every path of the route table, with the screen it shows. */
-const routes: [path: string, screen: string][] = [
-  ['/challenges', 'challenges'],
-  ['/prompts', 'prompts'],
-  ['/saved', 'saved'],
-  ['/explore', 'explore'],
-  ['/explore/blog', 'explore-blog'],
-  ['/explore/challenges', 'explore-challenges'],
-  ['/explore/posts', 'explore-posts'],
-  ['/profile', 'profile'],
-  ['/profile/settings', 'settings'],
-  ['/profile/settings/themes', 'themes'],
-  ['/sign-in', 'sign-in'],
-  ['/notifications', 'notifications'],
-  ['/challenge/1', 'challenge-detail'],
-  ['/challenge/1/colors', 'challenge-colors'],
-  ['/share/challenge/1', 'share-challenge'],
-  ['/share/emoji?emojis=%F0%9F%90%B1,%F0%9F%8C%99,%F0%9F%8E%B7', 'share-emoji'],
-  ['/share/prompt?who=A%20cat&where=on%20the%20moon&what=plays%20jazz', 'share-prompt'],
-  ['/rating', 'rating'],
-  ['/onboarding', 'onboarding-welcome'],
-];
 
 /**
  * Opens each path in a page of its own, a few at a time, and stays until its reads have had time to fail (the
@@ -134,7 +112,7 @@ describe('every screen of the route table', () => {
       const context = await newApp(await sessionFor(fault, signedIn));
       await link().set(fault);
       try {
-        await sweep(context, routes, settle, fault);
+        await sweep(context, routeTable, settle, fault);
       } finally {
         await context.close();
         await link().set('none');
@@ -208,7 +186,7 @@ describe('with every answer 2 s late, two quick taps on a heart save once', () =
       path: '/challenges',
       ready: (page: Page) => todayCard(page).waitFor({ state: 'visible' }),
       heart: todaysHeart,
-      saved: async (page: Page) => (await todaysHeart(page)).and(page.getByLabel('Remove from saved')),
+      saved: async (page: Page) => (await todaysHeart(page)).and(page.locator('[aria-pressed="true"]')),
       table: 'SavedChallenges',
     },
     {
@@ -220,7 +198,7 @@ describe('with every answer 2 s late, two quick taps on a heart save once', () =
         await page.getByTestId('emoji-prompt-emoji-0').waitFor({ state: 'visible' });
       },
       heart: async (page: Page) => page.getByTestId('emoji-save'),
-      saved: async (page: Page) => page.getByTestId('emoji-save').and(page.getByLabel('Remove from saved')),
+      saved: async (page: Page) => page.getByTestId('emoji-save').and(page.locator('[aria-pressed="true"]')),
       table: 'SavedPrompts',
     },
   ];

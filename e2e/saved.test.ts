@@ -4,20 +4,14 @@ import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { recordedEvents, serviceRest, signInThroughApi, startStack } from './harness';
+import { recordedEvents, seedStorage, serviceRest, signInThroughApi, startStack } from './harness';
 
 const stack = startStack();
 
 async function open(path: string, session?: object): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.newContext();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.appUrl });
-  const items: Record<string, string> = { settings: JSON.stringify({ onboarding_finished: true }) };
-  // Where supabase-js keeps the session in a browser: "sb-" and the first label of the backend's host name.
-  if (session) items['sb-backend-auth-token'] = JSON.stringify(session);
-  await context.addInitScript(
-    `(() => { if (sessionStorage.getItem('seeded')) return; sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(key, value); })();`,
-  );
+  await seedStorage(context, { session });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[page] ${error.message}`));
   await page.goto(`${stack.appUrl}${path}`);

@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startStack } from './harness';
+import { routeTable } from './routes';
 
 const stack = startStack();
 
@@ -184,34 +185,10 @@ describe('the tab bar takes the chosen theme from its first drawing', () => {
 });
 
 describe('every route of the table opens its screen', () => {
-  const routes: [path: string, screen: string][] = [
-    ['/challenges', 'challenges'],
-    ['/prompts', 'prompts'],
-    ['/saved', 'saved'],
-    ['/explore', 'explore'],
-    ['/explore/blog', 'explore-blog'],
-    ['/explore/challenges', 'explore-challenges'],
-    ['/explore/posts', 'explore-posts'],
-    ['/profile', 'profile'],
-    ['/profile/settings', 'settings'],
-    ['/profile/settings/themes', 'themes'],
-    ['/challenge/1', 'challenge-detail'],
-    ['/challenge/1/colors', 'challenge-colors'],
-    ['/notifications', 'notifications'],
-    ['/onboarding', 'onboarding-welcome'],
-    ['/onboarding/walkthrough', 'onboarding-walkthrough'],
-    ['/rating', 'rating'],
-    ['/share/challenge/1', 'share-challenge'],
-    ['/share/prompt?who=A%20cat&where=on%20the%20moon&what=plays%20jazz', 'share-prompt'],
-    ['/share/emoji?emojis=%F0%9F%90%B1,%F0%9F%8C%99', 'share-emoji'],
-    ['/sign-in', 'sign-in'],
-    ['/sign-in/confirm?email=ada%40example.com', 'sign-in-confirm'],
-  ];
-
   test('each path', async () => {
     const { context, page } = await openWith(finished);
     try {
-      for (const [path, screen] of routes) {
+      for (const [path, screen] of routeTable) {
         await page.goto(`${stack.appUrl}${path}`);
         await page.getByTestId(`screen-${screen}`).waitFor({ state: 'visible', timeout: 10_000 });
         assert.equal(new URL(page.url()).pathname, path.split('?')[0], `${path} moved away`);
