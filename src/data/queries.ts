@@ -68,10 +68,13 @@ export function useChallengeQuery(id: number) {
   });
 }
 
-/** The five days around `date`, both ends included, counted in calendar days. */
-export function useChallengesQuery(date: Date) {
+/**
+ * The five days around `date`, both ends included, counted in calendar days. Fresh for a minute: the start-up asks
+ * for today's list before the tab is drawn, and the tab then takes that answer instead of asking again.
+ */
+export function challengesQuery(date: Date) {
   const today = startOfDay(date);
-  return useQuery({
+  return queryOptions({
     queryKey: challengeKeys.list(today),
     queryFn: () =>
       answerOf<Challenge[]>(
@@ -82,8 +85,12 @@ export function useChallengesQuery(date: Date) {
           .lte('date', day(addDays(today, 2)))
           .order('date', { ascending: true }),
       ),
-    select: valueOf,
+    staleTime: 60_000,
   });
+}
+
+export function useChallengesQuery(date: Date) {
+  return useQuery({ ...challengesQuery(date), select: valueOf });
 }
 
 export function useSavedChallengesQuery() {

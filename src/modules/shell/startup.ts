@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { createAnalyticsClient, loadAnalytics } from '@/data/analytics';
 import { createNavigationTracer, loadCrashReporting, startCrashReporting } from '@/data/crash-reporting';
+import { challengesQuery } from '@/data/queries';
 import { connectQueryCacheToDevice, createQueryClient } from '@/data/query-client';
 import { startBackendClient } from '@/data/supabase';
 import { configureThemes } from '@/ui/theme';
@@ -27,6 +28,11 @@ function afterStartup(task: () => void) {
   else addEventListener('load', whenIdle, { once: true });
 }
 
+/** A phone always starts on the tab bar; a browser may open at any address. */
+function opensOnChallenges() {
+  return Platform.OS !== 'web' || ['/', '/challenges'].includes(window.location.pathname.replace(/\/$/, '') || '/');
+}
+
 /** The app-wide services, set up once, in this order, before the root draws anything. */
 export function startApp() {
   startBackendClient();
@@ -34,6 +40,8 @@ export function startApp() {
   const navigationTracer = createNavigationTracer();
   connectQueryCacheToDevice();
   const queryClient = createQueryClient();
+  // The challenges tab is the first screen: its list is asked for while the fonts and settings still load.
+  if (opensOnChallenges()) void queryClient.prefetchQuery(challengesQuery(new Date()));
   startCrashReporting(navigationTracer);
   const analytics = createAnalyticsClient();
   afterStartup(() => {
