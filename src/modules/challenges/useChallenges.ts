@@ -1,14 +1,10 @@
-import * as Haptics from 'expo-haptics';
-import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { reportException } from '@/data/crash-reporting';
-import { isNotAuthenticated, useSaveChallengeMutation } from '@/data/mutations';
 import { useChallengesQuery, useSavedChallengesQuery } from '@/data/queries';
 import type { Challenge } from '@/data/records';
-import { useNotificationInfo } from '@/modules/notifications/useNotificationInfo';
 
 import { todaysIndex } from './calendar';
+import { useChallengeSaveToggle } from './useChallengeSaveToggle';
 import { Threshold, useDateTime } from './useDateTime';
 
 const none: Challenge[] = [];
@@ -18,8 +14,7 @@ export function useChallenges() {
   const now = useDateTime(Threshold.DAY);
   const challengesQuery = useChallengesQuery(now);
   const savedQuery = useSavedChallengesQuery();
-  const saveChallenge = useSaveChallengeMutation();
-  const { shouldShowNotificationsInfoAlert, markAsSeen } = useNotificationInfo();
+  const toggleSave = useChallengeSaveToggle();
 
   const result = challengesQuery.data;
   const challenges = result ?? none;
@@ -38,26 +33,6 @@ export function useChallenges() {
   );
   const isChallengeSaved = useCallback((id: number) => savedIds.has(id), [savedIds]);
 
-  async function onSaveChallenge(challengeId: number, isSaved: boolean) {
-    void Haptics.selectionAsync();
-    // As it was at the tap: the save itself may change the permission this depends on.
-    const offerReminders = shouldShowNotificationsInfoAlert;
-    try {
-      await saveChallenge.mutateAsync({ challengeId, isSaved });
-    } catch (error) {
-      // Nobody signed in: the toggle has opened the sign-in already, and that is no crash.
-      if (!isNotAuthenticated(error)) reportException(error);
-      return;
-    }
-    void Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success);
-    if (!offerReminders) return;
-    // Opened without the flag stored, the screen would come back after every save.
-    await markAsSeen().then(
-      () => router.navigate('/notifications'),
-      () => undefined,
-    );
-  }
-
   return {
     state: {
       now,
@@ -67,6 +42,6 @@ export function useChallenges() {
       isLoading: challengesQuery.isPending,
       isChallengeSaved,
     },
-    handler: { onSaveChallenge },
+    handler: { onSaveChallenge: toggleSave },
   };
 }

@@ -3,10 +3,10 @@ import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 
 import { useAnalytics } from '@/data/analytics';
-import { useSaveChallengeMutation } from '@/data/mutations';
 import { useChallengeColorsQuery, useChallengeQuery, useSavedChallengesQuery } from '@/data/queries';
-import { useNotificationInfo } from '@/modules/notifications/useNotificationInfo';
 import { showToast } from '@/ui/kit';
+
+import { useChallengeSaveToggle } from '../useChallengeSaveToggle';
 
 /** One challenge in full, whether the user saved it, and what its buttons and tiles do. */
 export function useChallengeDetail(id: number) {
@@ -14,29 +14,12 @@ export function useChallengeDetail(id: number) {
   const challenge = challengeQuery.data ?? undefined;
   const colorsQuery = useChallengeColorsQuery(id, challenge?.type === 'color-palette');
   const savedQuery = useSavedChallengesQuery();
-  const saveChallenge = useSaveChallengeMutation();
-  const { shouldShowNotificationsInfoAlert, markAsSeen } = useNotificationInfo();
+  const toggleSave = useChallengeSaveToggle();
   const { track } = useAnalytics();
 
   const isSaved = savedQuery.data?.some((row) => row.Challenges?.id === id) ?? false;
 
-  async function onSave() {
-    void Haptics.selectionAsync();
-    // As it was at the tap: the save itself may change the permission this depends on.
-    const offerReminders = shouldShowNotificationsInfoAlert;
-    try {
-      await saveChallenge.mutateAsync({ challengeId: id, isSaved });
-    } catch {
-      // The toggle's own failure handling (sign-in or error toast) is all there is.
-      return;
-    }
-    void Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success);
-    if (!offerReminders) return;
-    await markAsSeen().then(
-      () => router.navigate('/notifications'),
-      () => undefined,
-    );
-  }
+  const onSave = () => toggleSave(id, isSaved);
 
   function onExport() {
     void Haptics.selectionAsync();

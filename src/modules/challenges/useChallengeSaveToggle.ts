@@ -1,0 +1,35 @@
+import * as Haptics from 'expo-haptics';
+import { router } from 'expo-router';
+
+import { reportException } from '@/data/crash-reporting';
+import { isNotAuthenticated, useSaveChallengeMutation } from '@/data/mutations';
+import { useNotificationInfo } from '@/modules/notifications/useNotificationInfo';
+
+/**
+ * A challenge's heart, wherever it is drawn: saves or removes the challenge, and after the user's first save offers
+ * the reminders screen once.
+ */
+export function useChallengeSaveToggle() {
+  const saveChallenge = useSaveChallengeMutation();
+  const { shouldShowNotificationsInfoAlert, markAsSeen } = useNotificationInfo();
+
+  return async function toggle(challengeId: number, isSaved: boolean) {
+    void Haptics.selectionAsync();
+    // As it was at the tap: the save itself may change the permission this depends on.
+    const offerReminders = shouldShowNotificationsInfoAlert;
+    try {
+      await saveChallenge.mutateAsync({ challengeId, isSaved });
+    } catch (error) {
+      // The mutation has shown its failure already; nobody signed in (the sign-in is open) is no crash.
+      if (!isNotAuthenticated(error)) reportException(error);
+      return;
+    }
+    void Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success);
+    if (!offerReminders) return;
+    // Opened without the flag stored, the screen would come back after every save.
+    await markAsSeen().then(
+      () => router.navigate('/notifications'),
+      () => undefined,
+    );
+  };
+}
