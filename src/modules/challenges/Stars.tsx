@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { InkPath } from '@/ui/drawing';
 import { useTheme } from '@/ui/theme';
 
 interface StarProps {
@@ -12,19 +13,15 @@ export function SmallStar({ style }: StarProps) {
   const { colors } = useTheme();
   return (
     <Svg width={100} height={200} viewBox="0 0 100 200" style={style} pointerEvents="none">
-      <Path
+      <InkPath
         d="M62 40 C66 70 74 78 96 82 C74 86 66 94 62 124 C58 94 50 86 28 82 C50 78 58 70 62 40 Z"
         fill={colors.highlight3}
-        stroke={colors.black}
-        strokeWidth={2}
-        strokeLinejoin="round"
+        width={2}
       />
-      <Path
+      <InkPath
         d="M26 130 C28 143 31 146 42 148 C31 150 28 153 26 166 C24 153 21 150 10 148 C21 146 24 143 26 130 Z"
         fill={colors.accent2}
-        stroke={colors.black}
-        strokeWidth={2}
-        strokeLinejoin="round"
+        width={2}
       />
     </Svg>
   );
@@ -35,12 +32,10 @@ export function LargeStar({ style }: StarProps) {
   const { colors } = useTheme();
   return (
     <Svg width={260} height={300} viewBox="0 0 260 300" style={style} pointerEvents="none">
-      <Path
+      <InkPath
         d="M130 24 L160 112 L252 114 L179 170 L205 258 L130 206 L55 258 L81 170 L8 114 L100 112 Z"
         fill={colors.highlight2}
-        stroke={colors.black}
-        strokeWidth={2}
-        strokeLinejoin="round"
+        width={2}
       />
       <Path d="M130 70 L146 118 M196 132 L160 158" stroke={colors.black} strokeWidth={2} strokeLinecap="round" />
     </Svg>

@@ -1,19 +1,11 @@
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
+import { InkPath, starPath } from '@/ui/drawing';
 import { useTheme } from '@/ui/theme';
 
 // Square pictures for the first three steps, drawn in the current theme so they follow a change of theme.
 
 const INK = 5;
-
-function starPath(cx: number, cy: number, outer: number, inner: number, points: number) {
-  const corners = Array.from({ length: points * 2 }, (_, index) => {
-    const radius = index % 2 ? inner : outer;
-    const angle = (Math.PI * index) / points - Math.PI / 2;
-    return `${(cx + radius * Math.cos(angle)).toFixed(1)} ${(cy + radius * Math.sin(angle)).toFixed(1)}`;
-  });
-  return `M${corners.join(' L')} Z`;
-}
 
 /** A sketchbook with an endless loop on it and a pencil: an infinite pool of ideas. */
 export function SketchbookPicture() {
@@ -56,29 +48,11 @@ export function SketchbookPicture() {
           stroke={colors.black}
           strokeWidth={INK}
         />
-        <Path
-          d="M217 205 L243 205 L230 240 Z"
-          fill={colors.white}
-          stroke={colors.black}
-          strokeWidth={INK}
-          strokeLinejoin="round"
-        />
+        <InkPath d="M217 205 L243 205 L230 240 Z" fill={colors.white} width={INK} />
         <Path d="M225 227 L235 227 L230 240 Z" fill={colors.black} />
       </G>
-      <Path
-        d={starPath(58, 70, 16, 5, 4)}
-        fill={colors.highlight3}
-        stroke={colors.black}
-        strokeWidth={3}
-        strokeLinejoin="round"
-      />
-      <Path
-        d={starPath(250, 70, 11, 4, 4)}
-        fill={colors.accent5}
-        stroke={colors.black}
-        strokeWidth={3}
-        strokeLinejoin="round"
-      />
+      <InkPath d={starPath(58, 70, 16, 5, 4)} fill={colors.highlight3} width={3} />
+      <InkPath d={starPath(250, 70, 11, 4, 4)} fill={colors.accent5} width={3} />
     </Svg>
   );
 }
@@ -99,23 +73,11 @@ export function CalendarPicture() {
         stroke={colors.black}
         strokeWidth={INK}
       />
-      <Path
-        d="M50 112 L50 84 Q50 68 66 68 L194 68 Q210 68 210 84 L210 112 Z"
-        fill={colors.accent2}
-        stroke={colors.black}
-        strokeWidth={INK}
-        strokeLinejoin="round"
-      />
+      <InkPath d="M50 112 L50 84 Q50 68 66 68 L194 68 Q210 68 210 84 L210 112 Z" fill={colors.accent2} width={INK} />
       {[90, 170].map((x) => (
         <Path key={x} d={`M${x} 54 L${x} 82`} stroke={colors.black} strokeWidth={8} strokeLinecap="round" />
       ))}
-      <Path
-        d={starPath(130, 170, 40, 17, 5)}
-        fill={colors.highlight3}
-        stroke={colors.black}
-        strokeWidth={INK}
-        strokeLinejoin="round"
-      />
+      <InkPath d={starPath(130, 170, 40, 17, 5)} fill={colors.highlight3} width={INK} />
       <G transform="rotate(12 222 196)">
         <Rect
           x={182}
@@ -137,20 +99,12 @@ export function CalendarPicture() {
           />
         ))}
       </G>
-      <Path
+      <InkPath
         d="M72 262 C48 246 40 230 48 218 C55 208 68 210 72 220 C76 210 89 208 96 218 C104 230 96 246 72 262 Z"
         fill={colors.accent5}
-        stroke={colors.black}
-        strokeWidth={4}
-        strokeLinejoin="round"
+        width={4}
       />
-      <Path
-        d={starPath(248, 80, 14, 5, 4)}
-        fill={colors.highlight3}
-        stroke={colors.black}
-        strokeWidth={3}
-        strokeLinejoin="round"
-      />
+      <InkPath d={starPath(248, 80, 14, 5, 4)} fill={colors.highlight3} width={3} />
     </Svg>
   );
 }
@@ -173,35 +127,11 @@ export function FeaturedPicture() {
       />
       <Rect x={80} y={76} width={140} height={114} fill={colors.white} stroke={colors.black} strokeWidth={3} />
       <Circle cx={188} cy={104} r={14} fill={colors.highlight3} stroke={colors.black} strokeWidth={3} />
-      <Path
-        d="M82 188 L122 128 L148 162 L166 140 L218 188 Z"
-        fill={colors.accent1}
-        stroke={colors.black}
-        strokeWidth={3}
-        strokeLinejoin="round"
-      />
-      <Path
-        d="M200 226 L190 272 L208 262 L218 278 L224 232 Z"
-        fill={colors.accent2}
-        stroke={colors.black}
-        strokeWidth={4}
-        strokeLinejoin="round"
-      />
-      <Path
-        d="M236 226 L246 272 L228 262 L218 278 L212 232 Z"
-        fill={colors.accent2}
-        stroke={colors.black}
-        strokeWidth={4}
-        strokeLinejoin="round"
-      />
+      <InkPath d="M82 188 L122 128 L148 162 L166 140 L218 188 Z" fill={colors.accent1} width={3} />
+      <InkPath d="M200 226 L190 272 L208 262 L218 278 L224 232 Z" fill={colors.accent2} width={4} />
+      <InkPath d="M236 226 L246 272 L228 262 L218 278 L212 232 Z" fill={colors.accent2} width={4} />
       <Circle cx={218} cy={214} r={32} fill={colors.accent5} stroke={colors.black} strokeWidth={INK} />
-      <Path
-        d={starPath(218, 215, 17, 7, 5)}
-        fill={colors.white}
-        stroke={colors.black}
-        strokeWidth={3}
-        strokeLinejoin="round"
-      />
+      <InkPath d={starPath(218, 215, 17, 7, 5)} fill={colors.white} width={3} />
       <Rect
         x={44}
         y={206}

@@ -1,5 +1,7 @@
 import Svg, { Circle, Path, Polygon } from 'react-native-svg';
 
+import { starCorners } from '../drawing';
+
 // The five tab glyphs, drawn on a 24-unit grid and filled (or stroked) with the tab's tint.
 
 export interface GlyphProps {
@@ -7,13 +9,10 @@ export interface GlyphProps {
   size?: number;
 }
 
-function starPoints(cx: number, cy: number, outer: number, inner: number) {
-  return Array.from({ length: 10 }, (_, index) => {
-    const radius = index % 2 === 0 ? outer : inner;
-    const angle = -Math.PI / 2 + (index * Math.PI) / 5;
-    return `${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`;
-  }).join(' ');
-}
+const starPoints = (cx: number, cy: number, outer: number, inner: number) =>
+  starCorners(cx, cy, outer, inner)
+    .map(([x, y]) => `${x.toFixed(2)},${y.toFixed(2)}`)
+    .join(' ');
 
 export function CalendarStar({ color, size = 26 }: GlyphProps) {
   return (
