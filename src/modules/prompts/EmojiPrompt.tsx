@@ -1,8 +1,9 @@
 import { Pressable, View } from 'react-native';
 
-import { decorative, Icon, IconButton, toggleState, Typography } from '@/ui/kit';
+import { decorative, Icon, Typography } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
+import { PromptActions } from './PromptActions';
 import { useEmojiPrompt } from './useEmojiPrompt';
 
 /** The emoji view: one block that draws three emojis on every tap. */
@@ -55,32 +56,7 @@ export function EmojiPrompt() {
         )}
       </Pressable>
       {state.emojis && (
-        <View
-          style={{
-            position: 'absolute',
-            top: -20 + spacing.xs,
-            right: spacing.xs,
-            flexDirection: 'row',
-            zIndex: 1,
-            elevation: 1,
-          }}
-        >
-          <IconButton
-            testID="emoji-share"
-            accessibilityLabel="Share"
-            icon="export"
-            size="lg"
-            onPress={handler.onShare}
-          />
-          <IconButton
-            testID="emoji-save"
-            accessibilityLabel="Save prompt"
-            {...toggleState({ checked: state.isSaved })}
-            icon={state.isSaved ? 'heart-fill' : 'heart'}
-            size="lg"
-            onPress={handler.onSave}
-          />
-        </View>
+        <PromptActions testID="emoji" isSaved={state.isSaved} onShare={handler.onShare} onSave={handler.onSave} />
       )}
     </View>
   );
