@@ -1,1 +1,3 @@
-export { default } from '@/modules/notifications/NotificationsScreen';
+import { lazyScreen } from '@/ui/lazy';
+
+export default lazyScreen(() => import('@/modules/notifications/NotificationsScreen'));

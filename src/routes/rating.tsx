@@ -1,1 +1,3 @@
-export { default } from '@/modules/rating/RatingScreen';
+import { lazyScreen } from '@/ui/lazy';
+
+export default lazyScreen(() => import('@/modules/rating/RatingScreen'));

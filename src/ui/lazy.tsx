@@ -1,4 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
 export interface LazyComponent<P extends object> {
   Component: ComponentType<P>;
@@ -49,3 +51,24 @@ export function lazyComponent<P extends object>(
 
   return { Component: Lazy, preload };
 }
+
+type Page = 'light' | 'dark';
+
+/**
+ * A route's screen in its own chunk, so that the start does not run the code of screens it does not show. Until the
+ * chunk is in, a blank page of the screen's own colour stands in: the navigator's grey behind it would flash, most
+ * of all in a dark theme.
+ */
+export function lazyScreen(
+  load: () => Promise<{ default: ComponentType<object> }>,
+  page: Page = 'light',
+): ComponentType<object> {
+  const BlankPage = () => <View style={page === 'dark' ? styles.dark : styles.light} />;
+  return lazyComponent(() => load().then((module) => module.default), BlankPage).Component;
+}
+
+// The page colours of the grid background's variants.
+const styles = StyleSheet.create((theme) => ({
+  light: { flex: 1, backgroundColor: theme.colors.white },
+  dark: { flex: 1, backgroundColor: theme.colors.accent2 },
+}));

@@ -1,1 +1,3 @@
-export { default } from '@/modules/prompts/PromptsPage';
+import { lazyScreen } from '@/ui/lazy';
+
+export default lazyScreen(() => import('@/modules/prompts/PromptsPage'));

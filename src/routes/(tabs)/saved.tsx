@@ -1,4 +1,4 @@
-import { lazyComponent } from '@/ui/lazy';
+import { lazyScreen } from '@/ui/lazy';
 
-// Its own chunk in a browser: the swipeable rows bring a part of the gesture system, not needed at the start.
-export default lazyComponent(() => import('@/modules/saved/SavedPage').then((module) => module.default)).Component;
+// The swipeable rows bring a part of the gesture system, not needed at the start.
+export default lazyScreen(() => import('@/modules/saved/SavedPage'));

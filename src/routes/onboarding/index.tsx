@@ -1,1 +1,3 @@
-export { default } from '@/modules/onboarding/WelcomeScreen';
+import { lazyScreen } from '@/ui/lazy';
+
+export default lazyScreen(() => import('@/modules/onboarding/WelcomeScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/modules/onboarding/WalkthroughScreen';
+import { lazyScreen } from '@/ui/lazy';
+
+export default lazyScreen(() => import('@/modules/onboarding/WalkthroughScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/modules/share/ShareEmojiPromptScreen';
+import { lazyScreen } from '@/ui/lazy';
+
+export default lazyScreen(() => import('@/modules/share/ShareEmojiPromptScreen'));

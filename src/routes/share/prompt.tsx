@@ -1,1 +1,3 @@
-export { default } from '@/modules/share/SharePromptScreen';
+import { lazyScreen } from '@/ui/lazy';
+
+export default lazyScreen(() => import('@/modules/share/SharePromptScreen'));

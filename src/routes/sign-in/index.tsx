@@ -1,1 +1,3 @@
-export { default } from '@/modules/auth/AuthScreen';
+import { lazyScreen } from '@/ui/lazy';
+
+export default lazyScreen(() => import('@/modules/auth/AuthScreen'));

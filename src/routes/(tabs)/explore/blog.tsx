@@ -1,1 +1,3 @@
-export { default } from '@/modules/explore/BlogScreen';
+import { lazyScreen } from '@/ui/lazy';
+
+export default lazyScreen(() => import('@/modules/explore/BlogScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/modules/explore/ExploreScreen';
+import { lazyScreen } from '@/ui/lazy';
+
+export default lazyScreen(() => import('@/modules/explore/ExploreScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/modules/explore/PostsScreen';
+import { lazyScreen } from '@/ui/lazy';
+
+export default lazyScreen(() => import('@/modules/explore/PostsScreen'), 'dark');

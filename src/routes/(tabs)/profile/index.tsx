@@ -1,1 +1,3 @@
-export { default } from '@/modules/profile/ProfileScreen';
+import { lazyScreen } from '@/ui/lazy';
+
+export default lazyScreen(() => import('@/modules/profile/ProfileScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/modules/challenges/ExportColorsPage';
+import { lazyScreen } from '@/ui/lazy';
+
+export default lazyScreen(() => import('@/modules/challenges/ExportColorsPage'));

@@ -1,1 +1,3 @@
-export { default } from '@/modules/settings/SettingsScreen';
+import { lazyScreen } from '@/ui/lazy';
+
+export default lazyScreen(() => import('@/modules/settings/SettingsScreen'));
