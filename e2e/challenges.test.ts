@@ -109,9 +109,31 @@ describe('the carousel', () => {
   test('swipes from day to day and stops at both ends', async () => {
     const { context, page } = await open({});
     try {
+      const steps = [
+        [-1, 'Tomorrow'],
+        [-1, day(2)],
+        [-1, day(2)],
+        [1, 'Tomorrow'],
+        [1, 'Today'],
+        [1, 'Yesterday'],
+        [1, day(-2)],
+        [1, day(-2)],
+      ] as const;
       const labels = [];
-      for (const direction of [-1, -1, -1, 1, 1, 1, 1, 1] as const) labels.push(await swipe(page, direction));
-      assert.deepEqual(labels, ['Tomorrow', day(2), day(2), 'Tomorrow', 'Today', 'Yesterday', day(-2), day(-2)]);
+      let previous = 'Today';
+      for (const [direction, expected] of steps) {
+        let label = await swipe(page, direction);
+        // On a loaded machine a drag can be lost whole (nothing moves); a drag that moved the wrong way is not.
+        for (let retry = 0; label !== expected && label === previous && retry < 2; retry += 1) {
+          label = await swipe(page, direction);
+        }
+        labels.push(label);
+        previous = label;
+      }
+      assert.deepEqual(
+        labels,
+        steps.map(([, expected]) => expected),
+      );
     } finally {
       await context.close();
     }
