@@ -10,18 +10,28 @@ export interface Column {
   name: string;
   /** The type as Postgres spells it (`bigint`, `timestamp with time zone`), safe to splice into a cast. */
   type: string;
+  nullable: boolean;
+  /** A default or an identity: an insert may leave it out. */
+  hasDefault: boolean;
 }
 
 export interface Relation {
+  /** The foreign key constraint's name. */
+  name: string;
   /** The table that holds the foreign key. */
   from: string;
   fromColumn: string;
   to: string;
   toColumn: string;
+  /** The key column is unique on its own: at most one row refers to each target. */
+  oneToOne: boolean;
 }
 
 export interface Table {
   name: string;
+  /** A table, or a view. */
+  isView: boolean;
+  /** In the table's own order. */
   columns: Map<string, Column>;
 }
 
@@ -56,8 +66,17 @@ export async function migrate(db: Database): Promise<string[]> {
 }
 
 export async function loadSchema(db: Queryable): Promise<Schema> {
-  const { rows: columns } = await db.query<{ table_name: string; column_name: string; type: string }>(
-    `select c.relname as table_name, a.attname as column_name, format_type(a.atttypid, a.atttypmod) as type
+  const { rows: columns } = await db.query<{
+    table_name: string;
+    is_view: boolean;
+    column_name: string;
+    type: string;
+    nullable: boolean;
+    has_default: boolean;
+  }>(
+    `select c.relname as table_name, c.relkind = 'v' as is_view, a.attname as column_name,
+            format_type(a.atttypid, a.atttypmod) as type, not a.attnotnull as nullable,
+            (a.atthasdef or a.attidentity <> '') as has_default
        from pg_attribute a
        join pg_class c on c.oid = a.attrelid
        join pg_namespace n on n.oid = c.relnamespace
@@ -67,11 +86,26 @@ export async function loadSchema(db: Queryable): Promise<Schema> {
   const tables = new Map<string, Table>();
   for (const row of columns) {
     let table = tables.get(row.table_name);
-    if (!table) tables.set(row.table_name, (table = { name: row.table_name, columns: new Map() }));
-    table.columns.set(row.column_name, { name: row.column_name, type: row.type });
+    if (!table) tables.set(row.table_name, (table = { name: row.table_name, isView: row.is_view, columns: new Map() }));
+    table.columns.set(row.column_name, {
+      name: row.column_name,
+      type: row.type,
+      nullable: row.nullable,
+      hasDefault: row.has_default,
+    });
   }
-  const { rows: keys } = await db.query<{ from: string; from_column: string; to: string; to_column: string }>(
-    `select src.relname as "from", sa.attname as from_column, dst.relname as "to", da.attname as to_column
+  const { rows: keys } = await db.query<{
+    name: string;
+    from: string;
+    from_column: string;
+    to: string;
+    to_column: string;
+    one_to_one: boolean;
+  }>(
+    `select k.conname as name, src.relname as "from", sa.attname as from_column, dst.relname as "to",
+            da.attname as to_column,
+            exists (select 1 from pg_index i where i.indrelid = k.conrelid and i.indisunique
+                      and i.indnkeyatts = 1 and i.indkey[0] = k.conkey[1]) as one_to_one
        from pg_constraint k
        join pg_class src on src.oid = k.conrelid
        join pg_namespace sn on sn.oid = src.relnamespace
@@ -79,15 +113,18 @@ export async function loadSchema(db: Queryable): Promise<Schema> {
        join pg_namespace dn on dn.oid = dst.relnamespace
        join pg_attribute sa on sa.attrelid = k.conrelid and sa.attnum = k.conkey[1]
        join pg_attribute da on da.attrelid = k.confrelid and da.attnum = k.confkey[1]
-      where k.contype = 'f' and cardinality(k.conkey) = 1 and sn.nspname = 'public' and dn.nspname = 'public'`,
+      where k.contype = 'f' and cardinality(k.conkey) = 1 and sn.nspname = 'public' and dn.nspname = 'public'
+      order by k.conname`,
   );
   return {
     tables,
     relations: keys.map((key) => ({
+      name: key.name,
       from: key.from,
       fromColumn: key.from_column,
       to: key.to,
       toColumn: key.to_column,
+      oneToOne: key.one_to_one,
     })),
   };
 }
