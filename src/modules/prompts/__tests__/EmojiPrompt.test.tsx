@@ -10,7 +10,7 @@ import { showToast } from '@/ui/kit';
 import { emojiBlocks, emojis } from '../emojis';
 import { generateRandomEmojis } from '../generateRandomEmojis';
 import PromptsPage from '../PromptsPage';
-import { FIRST_SAVE_TOAST } from '../useWordPrompt';
+import { FIRST_SAVE_TOAST } from '../usePromptSaveToggle';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('@/ui/toast/RootToast', () => ({

@@ -11,7 +11,8 @@ import { drainAfterEach, eventually } from '@/testing/wait';
 
 import PromptsPage from '../PromptsPage';
 import { pickRandom, randomIndex } from '../random';
-import { FIRST_SAVE_TOAST, wordPromptText } from '../useWordPrompt';
+import { FIRST_SAVE_TOAST } from '../usePromptSaveToggle';
+import { wordPromptText } from '../useWordPrompt';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('@/ui/toast/RootToast', () => ({

@@ -1,0 +1,37 @@
+import { useMemo } from 'react';
+
+import { useSavePromptMutation } from '@/data/mutations';
+import { useSavedPromptsQuery } from '@/data/queries';
+import type { PromptCategory } from '@/data/records';
+import { showToast } from '@/ui/kit';
+
+export const FIRST_SAVE_TOAST = 'Prompt was added to your saved.';
+
+/**
+ * A prompt's heart: whether `text` is among the saved prompts, and the tap that saves or removes it. The first
+ * prompt a user saves is greeted with a toast; the mutation itself shows none.
+ */
+export function usePromptSaveToggle(text: string | undefined, category: PromptCategory) {
+  const savedQuery = useSavedPromptsQuery();
+  const savePrompt = useSavePromptMutation();
+  const isSaved = useMemo(
+    () => (text !== undefined && savedQuery.data?.some((row) => row.prompt === text)) ?? false,
+    [savedQuery.data, text],
+  );
+
+  async function onSave() {
+    if (text === undefined) return;
+    // As they were at the tap: the save refetches the list.
+    const wasSaved = isSaved;
+    const isFirst = savedQuery.data !== undefined && savedQuery.data.length === 0;
+    try {
+      await savePrompt.mutateAsync({ prompt: text, category, isSaved: wasSaved });
+    } catch {
+      // The mutation's own error step has run.
+      return;
+    }
+    if (!wasSaved && isFirst) showToast({ type: 'success', text2: FIRST_SAVE_TOAST });
+  }
+
+  return { isSaved, onSave: () => void onSave() };
+}
