@@ -1,39 +1,31 @@
 import { View } from 'react-native';
 
 import { PromptActions } from './PromptActions';
-import { useWordPrompt } from './useWordPrompt';
-import { WordPromptPart } from './WordPromptPart';
+import { useWordPrompt, type WordPromptPartKey } from './useWordPrompt';
+import { WordPromptPart, type WordPromptPartVariant } from './WordPromptPart';
+
+const parts: { part: WordPromptPartKey; label: string; variant: WordPromptPartVariant }[] = [
+  { part: 'who', label: 'Who?', variant: 'top' },
+  { part: 'where', label: 'Where?', variant: 'middle' },
+  { part: 'what', label: 'Does what?', variant: 'bottom' },
+];
 
 /** The word view: three blocks, with share and save once all three parts hold a text. */
 export function WordPrompt() {
   const { state, handler } = useWordPrompt();
-  const { who, where, what } = state.prompt;
   return (
     <View testID="word-prompt" style={{ flex: 1 }}>
-      <WordPromptPart
-        testID="prompt-part-who"
-        value={who}
-        label="Who?"
-        actionLabel="Generate who"
-        variant="top"
-        onTap={() => handler.generatePromptPart('who')}
-      />
-      <WordPromptPart
-        testID="prompt-part-where"
-        value={where}
-        label="Where?"
-        actionLabel="Generate where"
-        variant="middle"
-        onTap={() => handler.generatePromptPart('where')}
-      />
-      <WordPromptPart
-        testID="prompt-part-what"
-        value={what}
-        label="Does what?"
-        actionLabel="Generate what"
-        variant="bottom"
-        onTap={() => handler.generatePromptPart('what')}
-      />
+      {parts.map(({ part, label, variant }) => (
+        <WordPromptPart
+          key={part}
+          testID={`prompt-part-${part}`}
+          value={state.prompt[part]}
+          label={label}
+          actionLabel={`Generate ${part}`}
+          variant={variant}
+          onTap={() => handler.generatePromptPart(part)}
+        />
+      ))}
       {state.isComplete && (
         <PromptActions testID="prompt" isSaved={state.isSaved} onShare={handler.onShare} onSave={handler.onSave} />
       )}

@@ -2,10 +2,9 @@ import type { ReactNode, RefObject } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { InstagramGlyph } from '@/modules/challenges/detail/drawings';
-import { Button, GridBackground } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import { GridBackground } from '@/ui/kit';
 
+import { InstagramButton } from './InstagramButton';
 import { ShareHeader } from './ShareHeader';
 import { useStoryShare } from './useStoryShare';
 
@@ -18,7 +17,6 @@ export interface PromptShareFrameProps {
 
 /** A prompt share screen: the card centred under the header, and the one way to share it. */
 export function PromptShareFrame({ children, cardRef, testID }: PromptShareFrameProps) {
-  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const shareOnInstagram = useStoryShare(cardRef, 'prompt');
   return (
@@ -27,13 +25,7 @@ export function PromptShareFrame({ children, cardRef, testID }: PromptShareFrame
       <ShareHeader />
       <View style={{ flex: 1, justifyContent: 'center', marginHorizontal: 20 }}>{children}</View>
       <View style={{ paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 + insets.bottom }}>
-        <Button
-          testID="share-instagram"
-          variant="primary"
-          label="Share on Instagram"
-          leftIcon={<InstagramGlyph color={colors.white} />}
-          onPress={() => void shareOnInstagram()}
-        />
+        <InstagramButton onPress={() => void shareOnInstagram()} />
       </View>
     </View>
   );

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAnalytics } from '@/data/analytics';
 import { useChallengeColorsQuery, useChallengeQuery } from '@/data/queries';
 import { captureArea } from '@/modules/challenges/detail/capture';
-import { InstagramGlyph } from '@/modules/challenges/detail/drawings';
 import { shareFile } from '@/modules/challenges/detail/shareFile';
 import { Button, decorative, GridBackground, Typography } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
+import { InstagramButton } from '../InstagramButton';
 import { ShareHeader } from '../ShareHeader';
 import { useStoryShare } from '../useStoryShare';
 
@@ -114,13 +114,7 @@ export function ShareChallenge({ challengeId }: { challengeId: string }) {
             accessibilityLabel="Save picture"
             onPress={() => setSaving(true)}
           />
-          <Button
-            testID="share-instagram"
-            variant="primary"
-            label="Share on Instagram"
-            leftIcon={<InstagramGlyph color={colors.white} />}
-            onPress={() => void shareOnInstagram()}
-          />
+          <InstagramButton onPress={() => void shareOnInstagram()} />
         </View>
       )}
     </View>
