@@ -5,6 +5,7 @@ import { captureRef } from 'react-native-view-shot';
 
 import { renderApp } from '@/testing/app';
 import { startLocalBackend } from '@/testing/backend';
+import { STICKER_BASE64 } from '@/testing/sharing';
 
 import ShareEmojiPromptScreen from '../ShareEmojiPromptScreen';
 import SharePromptScreen from '../SharePromptScreen';
@@ -14,13 +15,9 @@ jest.mock('@sentry/react-native', () => ({
   ...jest.requireActual('@sentry/react-native'),
   captureException: jest.fn(),
 }));
-jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///cache/Challenge.png') }));
-jest.mock('expo-file-system', () => ({ File: jest.fn(() => ({ base64: async () => 'U1RJQ0tFUg==' })) }));
-jest.mock('react-native-share', () => ({
-  __esModule: true,
-  default: { shareSingle: jest.fn() },
-  Social: { InstagramStories: 'instagramstories' },
-}));
+jest.mock('react-native-view-shot', () => jest.requireActual('@/testing/sharing').viewShot);
+jest.mock('expo-file-system', () => jest.requireActual('@/testing/sharing').fileSystem);
+jest.mock('react-native-share', () => jest.requireActual('@/testing/sharing').reactNativeShare);
 
 startLocalBackend();
 
@@ -77,7 +74,7 @@ test.each([
   });
   expect(jest.mocked(Share.shareSingle).mock.calls[0]![0]).toMatchObject({
     title: 'Share image to instastory',
-    stickerImage: 'data:image/png;base64,U1RJQ0tFUg==',
+    stickerImage: `data:image/png;base64,${STICKER_BASE64}`,
     social: 'instagramstories',
   });
   expect(events()).toEqual([['share_instagram_story', { content: 'prompt' }]]);

@@ -6,6 +6,7 @@ import { captureRef } from 'react-native-view-shot';
 
 import { renderApp } from '@/testing/app';
 import { startLocalBackend } from '@/testing/backend';
+import { STICKER_BASE64 } from '@/testing/sharing';
 
 import { STORIES_BACKGROUND } from '../storiesBackground';
 import ShareChallengeScreen from '../ShareChallengeScreen';
@@ -16,14 +17,10 @@ jest.mock('@sentry/react-native', () => ({
   ...jest.requireActual('@sentry/react-native'),
   captureException: jest.fn(),
 }));
-jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///cache/Challenge.png') }));
-jest.mock('expo-file-system', () => ({ File: jest.fn(() => ({ base64: async () => 'U1RJQ0tFUg==' })) }));
+jest.mock('react-native-view-shot', () => jest.requireActual('@/testing/sharing').viewShot);
+jest.mock('expo-file-system', () => jest.requireActual('@/testing/sharing').fileSystem);
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
-jest.mock('react-native-share', () => ({
-  __esModule: true,
-  default: { shareSingle: jest.fn() },
-  Social: { InstagramStories: 'instagramstories' },
-}));
+jest.mock('react-native-share', () => jest.requireActual('@/testing/sharing').reactNativeShare);
 
 const backend = startLocalBackend();
 
@@ -55,7 +52,7 @@ test.each([
   });
   expect(Share.shareSingle).toHaveBeenCalledWith({
     title: 'Share image to instastory',
-    stickerImage: 'data:image/png;base64,U1RJQ0tFUg==',
+    stickerImage: `data:image/png;base64,${STICKER_BASE64}`,
     backgroundImage: `data:image/jpg;base64,${STORIES_BACKGROUND}`,
     social: 'instagramstories',
     appId: expect.any(String),
