@@ -11,7 +11,7 @@ import type { Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 import { themes } from '../src/ui/theme/themes';
-import { artifactsDir, signInThroughApi, startStack } from './harness';
+import { artifactsDir, serviceRest, signInThroughApi, startStack } from './harness';
 
 const stack = startStack();
 
@@ -106,13 +106,7 @@ async function waitForPrefix(page: Page, prefix: string) {
   await page.locator(`[data-testid^="${prefix}"]`).first().waitFor();
 }
 
-async function rest<T>(query: string): Promise<T> {
-  const key = stack.backend.serviceKey;
-  const response = await fetch(`${stack.backend.url}/rest/v1/${query}`, {
-    headers: { apikey: key, authorization: `Bearer ${key}` },
-  });
-  return (await response.json()) as T;
-}
+const rest = <T>(query: string) => serviceRest<T>(stack.backend, query);
 
 async function open(screen: Omit<Screen, 'signedIn'> & { session?: object }): Promise<Page> {
   const context = await stack.newContext();

@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import { addDays, format } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { recordedEvents, seedStorage, signInThroughApi, startStack } from './harness';
+import { recordedEvents, seedStorage, serviceRest, signInThroughApi, startStack } from './harness';
 
 const stack = startStack();
 
@@ -70,14 +70,7 @@ async function swipe(page: Page, direction: -1 | 1) {
   return label;
 }
 
-async function rest(path: string, init: RequestInit = {}) {
-  const key = stack.backend.serviceKey;
-  const response = await fetch(`${stack.backend.url}/rest/v1/${path}`, {
-    ...init,
-    headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json', ...init.headers },
-  });
-  return response.status === 204 ? null : response.json();
-}
+const rest = (path: string, init?: RequestInit) => serviceRest(stack.backend, path, init);
 
 const events = (name: string, count: number) => recordedEvents(stack.backend, name, count);
 

@@ -8,19 +8,12 @@ import { describe, test } from 'node:test';
 import { format } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { artifactsDir, startStack } from './harness';
+import { artifactsDir, serviceRest, startStack } from './harness';
 import { readPng } from './png';
 
 const stack = startStack();
 
-async function rest<T>(path: string, init: RequestInit = {}): Promise<T> {
-  const key = stack.backend.serviceKey;
-  const response = await fetch(`${stack.backend.url}/rest/v1/${path}`, {
-    ...init,
-    headers: { apikey: key, authorization: `Bearer ${key}`, 'content-type': 'application/json' },
-  });
-  return (response.status === 204 ? null : await response.json()) as T;
-}
+const rest = <T>(path: string, init?: RequestInit) => serviceRest<T>(stack.backend, path, init);
 
 /** A palette challenge and its colour codes as stored. */
 async function palette() {
