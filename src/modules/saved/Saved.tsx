@@ -30,7 +30,7 @@ export function Saved({ state, handler }: ReturnType<typeof useSaved>) {
         testID="saved-scroll"
         contentContainerStyle={[
           { padding: spacing.m, gap: spacing.s },
-          isEmpty && { flexGrow: 1, justifyContent: 'center', gap: spacing.l },
+          isEmpty && { flexGrow: 1, justifyContent: 'center' },
         ]}
       >
         {isEmpty ? (
