@@ -143,6 +143,16 @@ describe('prompt share cards', () => {
         assert.equal(await page.getByTestId(`share-part-${part}-value`).textContent(), text);
       }
       assert.equal(await page.getByText('Tap to generate').count(), 0);
+      // Opened over the prompts tab, the card's grid must use its own gradient, not the hidden tab's.
+      const ownGradient = await page
+        .getByTestId('screen-share-prompt')
+        .getByTestId('grid-picture-light')
+        .evaluate((picture) => {
+          const path = picture.querySelector('path[stroke^="url(#"]')!;
+          const id = path.getAttribute('stroke')!.slice('url(#'.length, -1);
+          return document.getElementById(id)?.closest('svg') === path.closest('svg');
+        });
+      assert.ok(ownGradient, "the grid draws with another screen's gradient");
       await stack.screenshot(page, 'share-word-prompt');
 
       // A browser has no Instagram: the hand-over fails quietly, and the share still counts.

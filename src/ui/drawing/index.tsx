@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useId } from 'react';
 import { Path } from 'react-native-svg';
 
 import { useTheme } from '../theme';
@@ -25,4 +25,12 @@ export function InkPath({
 }: Omit<ComponentProps<typeof Path>, 'stroke' | 'strokeWidth'> & { width: number }) {
   const { colors } = useTheme();
   return <Path stroke={colors.black} strokeWidth={width} strokeLinejoin="round" {...path} />;
+}
+
+/**
+ * An id for a gradient or clip path that is this drawing's own. In a browser every SVG shares one document, and
+ * `url(#id)` takes the first element of that id: a fixed id would borrow the defs of a copy on a hidden screen.
+ */
+export function useSvgId(prefix: string) {
+  return `${prefix}-${useId().replace(/[^\w-]/g, '')}`;
 }

@@ -2,6 +2,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { useSvgId } from '../drawing';
 import { decorative } from './a11y';
 
 export interface GridBackgroundProps {
@@ -21,12 +22,13 @@ const lines = [
 ].join('');
 
 const pictures = {
-  light: { id: 'grid-light', ink: '#2B272B', strength: 0.2 },
-  dark: { id: 'grid-dark', ink: '#FFFCF9', strength: 0.45 },
+  light: { ink: '#2B272B', strength: 0.2 },
+  dark: { ink: '#FFFCF9', strength: 0.45 },
 } as const;
 
 function GridPicture({ variant }: { variant: keyof typeof pictures }) {
-  const { id, ink, strength } = pictures[variant];
+  const { ink, strength } = pictures[variant];
+  const id = useSvgId(`grid-${variant}`);
   return (
     <Svg width="100%" height="100%" viewBox={`0 0 ${WIDTH} ${HEIGHT}`} preserveAspectRatio="xMidYMax slice">
       <Defs>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, Path, Rect } from 'react-native-svg';
 
+import { useSvgId } from '../drawing';
 import { useTheme } from '../theme';
 import { decorative } from './a11y';
 
@@ -35,7 +36,8 @@ function Picture({
 const outline = { strokeWidth: 3, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
 /** A round frame in `background` whose figure is cut off at the frame's edge, like a portrait. */
-function Portrait({ id, background, children }: { id: string; background: string; children: ReactNode }) {
+function Portrait({ id: prefix, background, children }: { id: string; background: string; children: ReactNode }) {
+  const id = useSvgId(prefix);
   return (
     <>
       <Defs>
