@@ -3,7 +3,7 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { pictures, renderPicture } from '../server/seed/artwork';
+import { pictures, renderPicture } from './artwork';
 
 const folder = path.resolve(__dirname, '..', 'server', 'storage', 'artwork');
 mkdirSync(folder, { recursive: true });

@@ -1,5 +1,5 @@
 // Runs every suite and ends with one line "N passed, N failed" summing them.
-// `npm test` runs all; `npm test -- backend` (or unit, e2e) runs the named ones.
+// `npm test` runs all; `npm test -- backend` (or unit, scripts, e2e) runs the named ones.
 // The e2e suite exports the web build once and runs the browser journeys against it (`npm run test:e2e`).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -115,6 +115,8 @@ async function e2e(): Promise<Tally> {
 
 const suites: Record<string, () => Promise<Tally>> = {
   unit,
+  // The tools beside the app: the artwork generator and what it wrote.
+  scripts: () => nodeTests('scripts', process.env),
   backend: () => withPostgres((env) => nodeTests('server/test', { ...env, NODE_OPTIONS: '--experimental-websocket' })),
   e2e,
 };

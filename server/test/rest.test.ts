@@ -5,7 +5,7 @@ import { before, test } from 'node:test';
 
 import type { PostgrestError, SupabaseClient } from '@supabase/supabase-js';
 
-import { createTestUser, type TestUser } from '../rest/testing';
+import { createTestUser, type TestUser } from './users';
 import { loadSchema } from '../schema';
 import { clientFor, describeEachDatabase } from './harness';
 

@@ -4,10 +4,10 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { crc32, inflateSync } from 'node:zlib';
 
-import { pictures, renderPicture } from '../seed/artwork';
-import { encodePng, type Image } from '../seed/artwork/png';
+import { pictures, renderPicture } from '.';
+import { encodePng, type Image } from './png';
 
-const bucket = path.join(__dirname, '..', 'storage', 'artwork');
+const bucket = path.join(__dirname, '..', '..', 'server', 'storage', 'artwork');
 
 /** A decoder written from the PNG format, independent of the encoder: checks every CRC and undoes every filter. */
 function decodePng(file: Buffer): Image {
