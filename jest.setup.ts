@@ -23,7 +23,7 @@ jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
 }));
 
-// The style runtime is native; its stand-in keeps themes, switching and variants (see src/ui/testing/unistyles.ts).
-jest.mock('react-native-unistyles', () => jest.requireActual('./src/ui/testing/unistyles'));
+// The style runtime is native; its stand-in keeps themes, switching and variants (see src/testing/unistyles.ts).
+jest.mock('react-native-unistyles', () => jest.requireActual('./src/testing/unistyles'));
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: () => ({}) } }));
 jest.requireActual('./src/ui/theme/unistyles');

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { useAnalyticsClient } from './analytics-client';
 import type { InterestKey } from './local-settings';
-import type { PromptCategory } from './records';
+import type { PromptCategory } from './saved';
 
 /** Every event the app records, with its properties; `undefined` where an event has none. */
 export interface AnalyticsEvents {

@@ -1,12 +1,17 @@
-import { type PostHog, PostHogProvider } from 'posthog-react-native';
+import { PostHog, PostHogProvider } from 'posthog-react-native';
 import type { ReactNode } from 'react';
 
-/** An analytics client that only remembers what it was asked to record, for asserting on the app's events. */
+/**
+ * The analytics client of a test: PostHog itself, switched off so that nothing is sent, with `capture` spied on so
+ * that the test can read which events the app recorded.
+ */
 export function testAnalytics() {
-  const capture = jest.fn();
-  const client = { capture, debug: () => undefined } as unknown as PostHog;
+  const client = new PostHog('phc_test', { host: 'http://127.0.0.1:9', disabled: true, persistence: 'memory' });
+  const capture = jest.spyOn(client, 'capture');
   return {
-    /** Each recorded event as [name] or [name, properties]. */
+    client,
+    capture,
+    /** Each recorded event as [name], or [name, properties] where it had any. */
     events: () =>
       capture.mock.calls.map(([name, properties]) => (properties === undefined ? [name] : [name, properties])),
     AnalyticsProvider: ({ children }: { children: ReactNode }) => (

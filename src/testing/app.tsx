@@ -1,12 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { PostHog, PostHogProvider } from 'posthog-react-native';
 import { type ComponentType, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { RootToast } from '@/ui/kit';
 
+import { testAnalytics } from './analytics';
 import { testQueryClient } from './query';
 
 /** A route that only names itself, for the screens a test only expects to be opened. */
@@ -38,16 +38,15 @@ export function renderApp(
   { initialUrl = '/', fakeTimers = false }: { initialUrl?: string; fakeTimers?: boolean } = {},
 ) {
   const queryClient = testQueryClient();
-  const analytics = new PostHog('phc_test', { host: 'http://127.0.0.1:9', disabled: true, persistence: 'memory' });
-  const capture = jest.spyOn(analytics, 'capture');
+  const { AnalyticsProvider, capture, events } = testAnalytics();
   function Root() {
     return (
-      <PostHogProvider client={analytics} autocapture={false}>
+      <AnalyticsProvider>
         <QueryClientProvider client={queryClient}>
           <Stack screenOptions={{ headerShown: false }} />
           <RootToast />
         </QueryClientProvider>
-      </PostHogProvider>
+      </AnalyticsProvider>
     );
   }
   // A stub only where the test brings no routes of that name, so a test of the sign-in flow can bring the real one.
@@ -59,7 +58,5 @@ export function renderApp(
   const rendered = renderRouter({ ...stubs, ...routes, _layout: Root }, { initialUrl });
   // The router's renderer turns fake timers on; a test against the backend needs real ones to wait for replies.
   if (!fakeTimers) jest.useRealTimers();
-  /** The recorded events, as name and properties. */
-  const events = () => capture.mock.calls.map(([name, properties]) => [name, properties]);
   return { ...rendered, queryClient, capture, events };
 }

@@ -2,7 +2,16 @@ import { act } from 'expo-router/testing-library';
 
 import type { renderApp } from './app';
 
-/** Retries the assertion every 20 ms, letting React take updates in between, for up to 5 s. */
+// Taken before any test fakes the timers: the backend's replies take real time.
+const realSetTimeout = globalThis.setTimeout;
+/** Jest's fake timers mark the functions they put in place with their clock. */
+const timersAreFake = () => 'clock' in globalThis.setTimeout;
+
+/**
+ * Retries the assertion every 20 ms of real time, letting React take updates in between, for up to 5 s. Under fake
+ * timers it also runs what is due now (the query cache hands results over on a zero-delay timer), without moving
+ * the clock on.
+ */
 export async function eventually(assertion: () => void | Promise<void>) {
   for (let attempt = 0; ; attempt += 1) {
     try {
@@ -10,10 +19,16 @@ export async function eventually(assertion: () => void | Promise<void>) {
       return;
     } catch (error) {
       if (attempt === 250) throw error;
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+      await act(async () => {
+        await new Promise<void>((resolve) => realSetTimeout(resolve, 20));
+        if (timersAreFake()) jest.advanceTimersByTime(0);
+      });
     }
   }
 }
+
+/** Under fake timers: lets every pending read, write, re-read and navigation settle. */
+export const settle = () => act(() => jest.advanceTimersByTimeAsync(500));
 
 /**
  * Keeps the app a test rendered, and after each test lets it take the replies still on their way, so that none

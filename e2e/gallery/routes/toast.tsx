@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { Button, showToast } from '@/ui/kit';
+import { showToast } from '@/lib/feedback';
+import { Button } from '@/ui/kit';
 
 import { Page } from '../Page';
 

@@ -7,9 +7,19 @@ import { probe, renderApp } from '@/testing/app';
 import { startLocalBackend } from '@/testing/backend';
 
 import { SETTINGS_KEY } from '../local-settings';
-import { MutationError, useDeletePromptMutation, useSaveChallengeMutation, useSavePromptMutation } from '../mutations';
-import { useCreateNotificationTokenMutation, useUpdateNotificationSettingsMutation } from '../mutations-notifications';
-import { useNotificationSettingsQuery, useSavedChallengesQuery, useSavedPromptsQuery } from '../queries';
+import {
+  useCreateNotificationTokenMutation,
+  useNotificationSettingsQuery,
+  useUpdateNotificationSettingsMutation,
+} from '../notifications';
+import { MutationError } from '../operation';
+import {
+  useDeletePromptMutation,
+  useSaveChallengeMutation,
+  useSavedChallengesQuery,
+  useSavedPromptsQuery,
+  useSavePromptMutation,
+} from '../saved';
 
 jest.mock('../supabase', () => jest.requireActual('@/testing/backend').supabaseModule);
 
@@ -117,7 +127,7 @@ describe('the challenge save toggle', () => {
     expect(toasts()).toEqual([['success', undefined, 'Challenge was added to your saved.']]);
     expect(await screen.findByText('Challenge was added to your saved.')).toBeTruthy();
     await waitFor(() => expect(app().savedChallenges.data?.map((row) => row.Challenges?.id)).toEqual([id]));
-    expect(rendered.events()).toEqual([['challenge_saved', undefined]]);
+    expect(rendered.events()).toEqual([['challenge_saved']]);
     expect(await stored()).toEqual({ saved_challenges_count: 1 });
     // In this order: haptic, toast, refresh, event, counter.
     const order = [
@@ -136,10 +146,7 @@ describe('the challenge save toggle', () => {
     await waitFor(() => expect(app().savedChallenges.data).toEqual([]));
     expect(toasts()).toHaveLength(1);
     expect(haptics()).toEqual([Haptics.NotificationFeedbackType.Success, Haptics.NotificationFeedbackType.Success]);
-    expect(rendered.events()).toEqual([
-      ['challenge_saved', undefined],
-      ['challenge_saved', undefined],
-    ]);
+    expect(rendered.events()).toEqual([['challenge_saved'], ['challenge_saved']]);
     expect(await stored()).toEqual({ saved_challenges_count: 2 });
   });
 });
@@ -178,7 +185,7 @@ describe('the prompt operations', () => {
     await run(() => app().deletePrompt.mutateAsync(app().savedPrompts.data![0]!.id));
 
     await waitFor(() => expect(app().savedPrompts.data).toEqual([]));
-    expect(rendered.events().at(-1)).toEqual(['prompt_removed', undefined]);
+    expect(rendered.events().at(-1)).toEqual(['prompt_removed']);
     expect(toasts()).toEqual([]);
   });
 });

@@ -3,13 +3,9 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { queryWrapper, testQueryClient } from '@/testing/query';
 
 import { challengeKeys, localKeys, notificationKeys, promptKeys, queryKeys } from '../keys';
-import {
-  useBlogsQuery,
-  useChallengeColorsQuery,
-  useChallengesQuery,
-  useNotificationSettingsQuery,
-  useSavedChallengesQuery,
-} from '../queries';
+import { useBlogsQuery, useChallengeColorsQuery, useChallengesQuery } from '../content';
+import { useNotificationSettingsQuery } from '../notifications';
+import { useSavedChallengesQuery } from '../saved';
 
 // A stand-in for the backend client that records each call chain and answers with what the test set.
 type Call = [method: string, ...args: unknown[]];

@@ -2,9 +2,10 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { GoogleMark } from '@/ui/icons/GoogleMark';
 import { Button, IconButton, NavigationHeader, Typography } from '@/ui/kit';
 
-import { GoogleMark, SignInIllustration } from './drawings';
+import { SignInIllustration } from './drawings';
 import { Input } from './Input';
 import { SignInScroll } from './SignInScroll';
 import type { useAuth } from './useAuth';

@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
+import { requestEmailCode, useAppleAuthMutation, useGoogleAuthMutation } from '@/data/auth';
 import { reportException } from '@/data/crash-reporting';
-import { requestEmailCode, useAppleAuthMutation, useGoogleAuthMutation } from '@/data/mutations-auth';
-import { showToast } from '@/ui/kit';
+import { showToast } from '@/lib/feedback';
 
 import { useCloseSignIn } from './useCloseSignIn';
 

@@ -1,8 +1,8 @@
-import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { NoSessionError, requestEmailCode, useLoginOTPMutation } from '@/data/mutations-auth';
+import { NoSessionError, requestEmailCode, useLoginOTPMutation } from '@/data/auth';
+import { haptics } from '@/lib/feedback';
 
 import { useCloseSignIn } from './useCloseSignIn';
 
@@ -18,7 +18,7 @@ export function useConfirm(email: string) {
       { email, token: pin },
       {
         onSuccess: () => {
-          void Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success);
+          haptics.success();
           closeSignIn();
         },
         // The typed code stays, so a typo can be fixed rather than typed again.

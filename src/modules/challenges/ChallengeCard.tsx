@@ -1,8 +1,7 @@
-import { router } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { IconButton, toggleState, Typography } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
 
 import { formatDate, parseDay } from './calendar';
 
@@ -15,21 +14,15 @@ export interface ChallengeCardProps {
   now: Date;
   isSaved: boolean;
   onSave: (id: number, isSaved: boolean) => void;
+  onShare: (id: number) => void;
   onShowDetail: (id: number) => void;
 }
 
 /** One day of the carousel. It plays no haptic of its own: the save action has its own. */
-export function ChallengeCard({ id, title, date, now, isSaved, onSave, onShowDetail }: ChallengeCardProps) {
-  const { colors, borderRadii, spacing } = useTheme();
+export function ChallengeCard({ id, title, date, now, isSaved, onSave, onShare, onShowDetail }: ChallengeCardProps) {
   return (
-    <View
-      testID={`challenge-card-${id}`}
-      style={[
-        styles.card,
-        { backgroundColor: colors.white, borderColor: colors.black, borderRadius: borderRadii.m, padding: spacing.m },
-      ]}
-    >
-      <View style={[styles.pill, { backgroundColor: colors.accent2, paddingHorizontal: spacing.m }]}>
+    <View testID={`challenge-card-${id}`} style={styles.card}>
+      <View style={styles.pill}>
         <Typography testID={`challenge-day-${id}`} variant="labelMedium">
           {formatDate(parseDay(date), now)}
         </Typography>
@@ -40,7 +33,7 @@ export function ChallengeCard({ id, title, date, now, isSaved, onSave, onShowDet
           accessibilityLabel="Share"
           icon="export"
           size="lg"
-          onPress={() => router.navigate(`/share/challenge/${id}`)}
+          onPress={() => onShare(id)}
         />
         <IconButton
           testID={`challenge-save-${id}`}
@@ -58,9 +51,9 @@ export function ChallengeCard({ id, title, date, now, isSaved, onSave, onShowDet
         testID={`challenge-details-${id}`}
         accessibilityRole="button"
         onPress={() => onShowDetail(id)}
-        style={[styles.details, { backgroundColor: colors.black, borderRadius: borderRadii.s, padding: spacing.s }]}
+        style={styles.details}
       >
-        <Typography variant="headingMedium" centerText style={[styles.detailsLabel, { color: colors.white }]}>
+        <Typography variant="headingMedium" centerText style={styles.detailsLabel}>
           Show details
         </Typography>
       </Pressable>
@@ -68,10 +61,31 @@ export function ChallengeCard({ id, title, date, now, isSaved, onSave, onShowDet
   );
 }
 
-const styles = StyleSheet.create({
-  card: { flex: 1, borderWidth: 1, alignItems: 'center', justifyContent: 'space-between' },
-  pill: { position: 'absolute', top: -70, borderRadius: 9999, paddingVertical: 8 },
+const styles = StyleSheet.create((theme) => ({
+  card: {
+    flex: 1,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: theme.colors.white,
+    borderColor: theme.colors.black,
+    borderRadius: theme.borderRadii.m,
+    padding: theme.spacing.m,
+  },
+  pill: {
+    position: 'absolute',
+    top: -70,
+    borderRadius: 9999,
+    paddingVertical: 8,
+    backgroundColor: theme.colors.accent2,
+    paddingHorizontal: theme.spacing.m,
+  },
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
-  details: { alignSelf: 'stretch' },
-  detailsLabel: { fontSize: 21 },
-});
+  details: {
+    alignSelf: 'stretch',
+    backgroundColor: theme.colors.black,
+    borderRadius: theme.borderRadii.s,
+    padding: theme.spacing.s,
+  },
+  detailsLabel: { fontSize: 21, color: theme.colors.white },
+}));

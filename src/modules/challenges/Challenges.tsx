@@ -1,16 +1,13 @@
-import { router } from 'expo-router';
-import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet as NativeStyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
-import { useAnalytics } from '@/data/analytics';
-import type { Challenge } from '@/data/records';
+import type { Challenge } from '@/data/content';
 import { Carousel } from '@/ui/carousel';
-import { decorative, GridBackground, Typography } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import { LargeStar, SmallStar } from '@/ui/drawing/Stars';
+import { decorative, GridBackground, Spinner, Typography } from '@/ui/kit';
 
 import { ChallengeCard } from './ChallengeCard';
-import { LargeStar, SmallStar } from './Stars';
-import { useChallenges } from './useChallenges';
+import type { useChallenges } from './useChallenges';
 
 // Read once at start-up: the cards stay the size they were made at.
 const cardSize = Dimensions.get('window').width;
@@ -23,6 +20,7 @@ interface CarouselProps {
   now: Date;
   isChallengeSaved: (id: number) => boolean;
   onSave: (id: number, isSaved: boolean) => void;
+  onShare: (id: number) => void;
   onShowDetail: (id: number) => void;
 }
 
@@ -32,6 +30,7 @@ function ChallengeCarousel({
   now,
   isChallengeSaved,
   onSave,
+  onShare,
   onShowDetail,
 }: CarouselProps) {
   return (
@@ -46,8 +45,8 @@ function ChallengeCarousel({
       loop={false}
       layout={parallax}
       // The day pill sits above each card, outside the item.
-      style={[styles.carousel, { width: cardSize, height: cardSize }]}
-      contentContainerStyle={styles.carousel}
+      style={plain.square}
+      contentContainerStyle={plain.content}
       renderItem={({ item }) => (
         <ChallengeCard
           id={item.id}
@@ -56,6 +55,7 @@ function ChallengeCarousel({
           now={now}
           isSaved={isChallengeSaved(item.id)}
           onSave={onSave}
+          onShare={onShare}
           onShowDetail={onShowDetail}
         />
       )}
@@ -64,21 +64,8 @@ function ChallengeCarousel({
 }
 
 function NoChallenges() {
-  const { colors, borderRadii, spacing } = useTheme();
   return (
-    <View
-      testID="challenges-empty"
-      style={[
-        styles.empty,
-        {
-          backgroundColor: colors.white,
-          borderColor: colors.black,
-          borderRadius: borderRadii.m,
-          padding: spacing.m,
-          margin: spacing.m,
-        },
-      ]}
-    >
+    <View testID="challenges-empty" style={styles.empty}>
       <Typography variant="textMedium">No upcoming challenges</Typography>
       <Typography variant="labelSmall" centerText>
         {"It's time to take a break. Come back later for new challenges!"}
@@ -87,27 +74,10 @@ function NoChallenges() {
   );
 }
 
-export function Challenges() {
-  const { state, handler } = useChallenges();
-  const { track } = useAnalytics();
-  const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
-
-  function onShowDetail(challengeId: number) {
-    track('challenge_open', { challengeId });
-    router.navigate(`/challenge/${challengeId}`);
-  }
-
+export function Challenges({ state, handler }: ReturnType<typeof useChallenges>) {
   let body;
   if (state.isLoading) {
-    body = (
-      <ActivityIndicator
-        testID="challenges-pending"
-        accessibilityLabel="Loading challenges"
-        size="large"
-        color={colors.accent2}
-      />
-    );
+    body = <Spinner testID="challenges-pending" accessibilityLabel="Loading challenges" size="large" />;
   } else if (state.hasChallenges) {
     body = (
       <ChallengeCarousel
@@ -116,17 +86,18 @@ export function Challenges() {
         now={state.now}
         isChallengeSaved={state.isChallengeSaved}
         onSave={handler.onSaveChallenge}
-        onShowDetail={onShowDetail}
+        onShare={handler.onShare}
+        onShowDetail={handler.onShowDetail}
       />
     );
   } else body = <NoChallenges />;
 
   return (
-    <View testID="screen-challenges" style={[styles.screen, { paddingTop: insets.top }]}>
+    <View testID="screen-challenges" style={styles.screen}>
       <GridBackground variant="light" />
-      <View style={StyleSheet.absoluteFill} pointerEvents="none" {...decorative}>
-        <SmallStar style={styles.smallStar} />
-        <LargeStar style={styles.largeStar} />
+      <View style={styles.decoration} pointerEvents="none" {...decorative}>
+        <SmallStar style={plain.smallStar} />
+        <LargeStar style={plain.largeStar} />
       </View>
       <View style={styles.content}>
         <Typography variant="titleLarge" centerText accessibilityRole="header">
@@ -138,11 +109,26 @@ export function Challenges() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden' },
+// Plain styles for the libraries' own views (the carousel, the drawings), which take no themed style sheets.
+const plain = NativeStyleSheet.create({
+  square: { width: cardSize, height: cardSize, overflow: 'visible' },
+  content: { overflow: 'visible' },
   smallStar: { position: 'absolute', top: 0, right: 0 },
   largeStar: { position: 'absolute', bottom: 0, left: -120 },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 56 },
-  carousel: { overflow: 'visible' },
-  empty: { borderWidth: 1, alignItems: 'center', gap: 16 },
 });
+
+const styles = StyleSheet.create((theme, rt) => ({
+  screen: { flex: 1, overflow: 'hidden', paddingTop: rt.insets.top },
+  decoration: { ...StyleSheet.absoluteFillObject },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 56 },
+  empty: {
+    borderWidth: 1,
+    alignItems: 'center',
+    gap: 16,
+    backgroundColor: theme.colors.white,
+    borderColor: theme.colors.black,
+    borderRadius: theme.borderRadii.m,
+    padding: theme.spacing.m,
+    margin: theme.spacing.m,
+  },
+}));

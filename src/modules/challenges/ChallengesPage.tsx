@@ -1,5 +1,6 @@
 import { Challenges } from './Challenges';
+import { useChallenges } from './useChallenges';
 
 export default function ChallengesPage() {
-  return <Challenges />;
+  return <Challenges {...useChallenges()} />;
 }

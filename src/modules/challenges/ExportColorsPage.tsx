@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { ColorExport } from './detail/ColorExport';
+import { useColorExport } from './detail/useColorExport';
 
 export default function ExportColorsPage() {
   const { challengeId } = useLocalSearchParams<{ challengeId: string }>();
-  return <ColorExport challengeId={Number(challengeId)} />;
+  return <ColorExport {...useColorExport(Number(challengeId))} />;
 }

@@ -4,7 +4,7 @@ import { isTomorrow } from 'date-fns/isTomorrow';
 import { isYesterday } from 'date-fns/isYesterday';
 import { parse } from 'date-fns/parse';
 
-import type { Challenge } from '@/data/records';
+import type { Challenge } from '@/data/content';
 
 /** A calendar day as the backend writes it ("yyyy-MM-dd"), at local midnight. */
 export const parseDay = (text: string) => parse(text, 'yyyy-MM-dd', new Date());

@@ -1,8 +1,9 @@
-import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 
 import { reportException } from '@/data/crash-reporting';
-import { isNotAuthenticated, useSaveChallengeMutation } from '@/data/mutations';
+import { isNotAuthenticated } from '@/data/operation';
+import { useSaveChallengeMutation } from '@/data/saved';
+import { haptics } from '@/lib/feedback';
 import { useNotificationInfo } from '@/modules/notifications/useNotificationInfo';
 
 /**
@@ -14,7 +15,7 @@ export function useChallengeSaveToggle() {
   const { shouldShowNotificationsInfoAlert, markAsSeen } = useNotificationInfo();
 
   return async function toggle(challengeId: number, isSaved: boolean) {
-    void Haptics.selectionAsync();
+    haptics.selection();
     // As it was at the tap: the save itself may change the permission this depends on.
     const offerReminders = shouldShowNotificationsInfoAlert;
     try {
@@ -24,7 +25,7 @@ export function useChallengeSaveToggle() {
       if (!isNotAuthenticated(error)) reportException(error);
       return;
     }
-    void Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success);
+    haptics.success();
     if (!offerReminders) return;
     // Opened without the flag stored, the screen would come back after every save.
     await markAsSeen().then(

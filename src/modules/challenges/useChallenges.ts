@@ -1,7 +1,10 @@
+import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { useChallengesQuery, useSavedChallengesQuery } from '@/data/queries';
-import type { Challenge } from '@/data/records';
+import { useAnalytics } from '@/data/analytics';
+
+import { type Challenge, useChallengesQuery } from '@/data/content';
+import { useSavedChallengesQuery } from '@/data/saved';
 
 import { todaysIndex } from './calendar';
 import { useChallengeSaveToggle } from './useChallengeSaveToggle';
@@ -9,12 +12,13 @@ import { Threshold, useDateTime } from './useDateTime';
 
 const none: Challenge[] = [];
 
-/** The Challenges tab: the days around today, which of them the user saved, and the heart's action. */
+/** The Challenges tab: the days around today, which of them the user saved, and what a card's buttons do. */
 export function useChallenges() {
   const now = useDateTime(Threshold.DAY);
   const challengesQuery = useChallengesQuery(now);
   const savedQuery = useSavedChallengesQuery();
   const toggleSave = useChallengeSaveToggle();
+  const { track } = useAnalytics();
 
   const result = challengesQuery.data;
   const challenges = result ?? none;
@@ -42,6 +46,13 @@ export function useChallenges() {
       isLoading: challengesQuery.isPending,
       isChallengeSaved,
     },
-    handler: { onSaveChallenge: toggleSave },
+    handler: {
+      onSaveChallenge: toggleSave,
+      onShare: (challengeId: number) => router.navigate(`/share/challenge/${challengeId}`),
+      onShowDetail: (challengeId: number) => {
+        track('challenge_open', { challengeId });
+        router.navigate(`/challenge/${challengeId}`);
+      },
+    },
   };
 }

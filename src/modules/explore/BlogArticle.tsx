@@ -1,29 +1,18 @@
 import { Image, Pressable, View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
-import type { BlogArticle as Article } from '@/data/records';
+import type { BlogArticle as Article } from '@/data/content';
 import { Typography } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
 
-import { openArticle } from './links';
-
-export function BlogArticle({ article }: { article: Article }) {
-  const { colors, spacing, borderRadii } = useTheme();
+export function BlogArticle({ article, onOpen }: { article: Article; onOpen: (url: string) => void }) {
   return (
     <Pressable
       accessibilityRole="link"
       testID={`blog-article-${article.id}`}
-      onPress={() => openArticle(article.url)}
-      style={{
-        flexDirection: 'row',
-        gap: spacing.l,
-        backgroundColor: colors.white,
-        borderWidth: 1,
-        borderColor: colors.grey,
-        borderRadius: borderRadii.s,
-        overflow: 'hidden',
-      }}
+      onPress={() => onOpen(article.url)}
+      style={styles.card}
     >
-      <View style={{ flex: 1, paddingVertical: spacing.s, paddingLeft: spacing.m, gap: spacing.xxs }}>
+      <View style={styles.texts}>
         <Typography variant="headingSmall" numberOfLines={2}>
           {article.title}
         </Typography>
@@ -35,8 +24,22 @@ export function BlogArticle({ article }: { article: Article }) {
         accessibilityRole="image"
         accessibilityLabel={article.title}
         source={article.image_url ? { uri: article.image_url } : undefined}
-        style={{ width: 100, aspectRatio: 1, alignSelf: 'flex-end' }}
+        style={styles.picture}
       />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create((theme) => ({
+  card: {
+    flexDirection: 'row',
+    gap: theme.spacing.l,
+    backgroundColor: theme.colors.white,
+    borderWidth: 1,
+    borderColor: theme.colors.grey,
+    borderRadius: theme.borderRadii.s,
+    overflow: 'hidden',
+  },
+  texts: { flex: 1, paddingVertical: theme.spacing.s, paddingLeft: theme.spacing.m, gap: theme.spacing.xxs },
+  picture: { width: 100, aspectRatio: 1, alignSelf: 'flex-end' },
+}));

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
-import type { BlogArticle as Article } from '@/data/records';
-import { toggleState, Typography } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import type { BlogArticle as Article } from '@/data/content';
+import { Spinner, toggleState, Typography } from '@/ui/kit';
 
 import { BlogArticle } from './BlogArticle';
 
@@ -25,20 +25,20 @@ export function filterArticles(blogs: Article[], category: BlogCategory): Articl
 export interface BlogArticlesProps {
   blogs: Article[];
   isLoading: boolean;
+  onOpenArticle: (url: string) => void;
 }
 
-export function BlogArticles({ blogs, isLoading }: BlogArticlesProps) {
-  const { colors, spacing, borderRadii } = useTheme();
+export function BlogArticles({ blogs, isLoading, onOpenArticle }: BlogArticlesProps) {
   const [category, setCategory] = useState<BlogCategory>(null);
   const shown = useMemo(() => filterArticles(blogs, category), [blogs, category]);
 
   return (
-    <View style={{ flex: 1, gap: spacing.l }}>
+    <View style={styles.area}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ height: 30, flexGrow: 0 }}
-        contentContainerStyle={{ gap: spacing.l, alignItems: 'center', paddingHorizontal: spacing.m }}
+        style={styles.filters}
+        contentContainerStyle={styles.filterRow}
       >
         {blogCategories.map(({ label, key }) => (
           <Typography
@@ -48,42 +48,41 @@ export function BlogArticles({ blogs, isLoading }: BlogArticlesProps) {
             {...toggleState({ selected: key === category })}
             testID={`blog-filter-${key ?? 'all'}`}
             onPress={() => setCategory(key)}
-            style={{ opacity: key === category ? 1 : 0.3 }}
+            style={styles.filter(key === category)}
           >
             {label}
           </Typography>
         ))}
       </ScrollView>
-      <ScrollView
-        style={{ flex: 1 }}
-        contentContainerStyle={{ gap: spacing.l, paddingHorizontal: spacing.m, paddingBottom: 100 }}
-      >
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {isLoading ? (
-          <ActivityIndicator
-            testID="blog-loading"
-            accessibilityLabel="Loading articles"
-            size="large"
-            color={colors.black}
-          />
+          <Spinner testID="blog-loading" accessibilityLabel="Loading articles" size="large" tone="black" />
         ) : shown.length === 0 ? (
-          <View
-            testID="blog-empty"
-            style={{
-              backgroundColor: colors.white,
-              borderWidth: 1,
-              borderColor: colors.grey,
-              borderRadius: borderRadii.s,
-              padding: spacing.m,
-            }}
-          >
+          <View testID="blog-empty" style={styles.empty}>
             <Typography variant="labelSmall" centerText>
               No more articles in this category. Please select another category.
             </Typography>
           </View>
         ) : (
-          shown.map((article) => <BlogArticle key={article.id} article={article} />)
+          shown.map((article) => <BlogArticle key={article.id} article={article} onOpen={onOpenArticle} />)
         )}
       </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create((theme) => ({
+  area: { flex: 1, gap: theme.spacing.l },
+  filters: { height: 30, flexGrow: 0 },
+  filterRow: { gap: theme.spacing.l, alignItems: 'center', paddingHorizontal: theme.spacing.m },
+  filter: (isChosen: boolean) => ({ opacity: isChosen ? 1 : 0.3 }),
+  list: { flex: 1 },
+  listContent: { gap: theme.spacing.l, paddingHorizontal: theme.spacing.m, paddingBottom: 100 },
+  empty: {
+    backgroundColor: theme.colors.white,
+    borderWidth: 1,
+    borderColor: theme.colors.grey,
+    borderRadius: theme.borderRadii.s,
+    padding: theme.spacing.m,
+  },
+}));

@@ -1,32 +1,25 @@
-import { ActivityIndicator, Image, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, ScrollView, View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { config } from '@/data/config';
-import type { Featuring } from '@/data/records';
-import { EmptyIllustration, GridBackground, IconButton, Typography } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
-
-import { openExternal } from './links';
+import type { Featuring } from '@/data/content';
+import { EmptyIllustration, GridBackground, IconButton, Spinner, Typography } from '@/ui/kit';
 
 const COLUMNS = 3;
 
 export interface CommunityProps {
   state: { featurings: Featuring[]; isLoading: boolean };
-  handler: { goBack: () => void };
+  handler: { goBack: () => void; onOpenPost: (url: string) => void };
 }
 
 export function Community({ state, handler }: CommunityProps) {
-  const { colors, spacing } = useTheme();
-  const { top } = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
-  const tile = (width - 2 * spacing.m - (COLUMNS - 1) * spacing.s) / COLUMNS;
   const hasPosts = state.featurings.length > 0;
   const handle = `@${config.instagramHandle}`;
 
   return (
-    <View testID="screen-explore-posts" style={{ flex: 1, paddingTop: top }}>
+    <View testID="screen-explore-posts" style={styles.screen}>
       <GridBackground variant="dark" />
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={styles.header}>
         <IconButton
           testID="community-back"
           icon="caret-left"
@@ -35,11 +28,11 @@ export function Community({ state, handler }: CommunityProps) {
           accessibilityLabel="Back"
           onPress={handler.goBack}
         />
-        <Typography variant="headingLarge" accessibilityRole="header" style={{ color: colors.accent3 }}>
+        <Typography variant="headingLarge" accessibilityRole="header" style={styles.title}>
           GET DISCOVERED
         </Typography>
       </View>
-      <ScrollView contentContainerStyle={{ paddingHorizontal: spacing.m, paddingBottom: spacing.m, gap: spacing.l }}>
+      <ScrollView contentContainerStyle={styles.content}>
         {hasPosts && (
           <Typography variant="textMedium">
             {'Share your work on Instagram and tag '}
@@ -48,14 +41,9 @@ export function Community({ state, handler }: CommunityProps) {
           </Typography>
         )}
         {state.isLoading ? (
-          <ActivityIndicator
-            testID="community-posts-loading"
-            accessibilityLabel="Loading posts"
-            size="large"
-            color={colors.black}
-          />
+          <Spinner testID="community-posts-loading" accessibilityLabel="Loading posts" size="large" tone="black" />
         ) : hasPosts ? (
-          <View testID="community-posts" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s }}>
+          <View testID="community-posts" style={styles.grid}>
             {state.featurings.map((post, index) => (
               <Pressable
                 key={post.id}
@@ -63,15 +51,15 @@ export function Community({ state, handler }: CommunityProps) {
                 // Posts carry no caption of their own: say which one and where it leads.
                 accessibilityLabel={`Community post ${index + 1} of ${state.featurings.length}, on Instagram`}
                 testID={`community-post-${post.id}`}
-                onPress={() => openExternal(post.instagram_url)}
-                style={{ width: tile, aspectRatio: 1, borderWidth: 2, borderColor: colors.white }}
+                onPress={() => handler.onOpenPost(post.instagram_url)}
+                style={styles.tile}
               >
-                <Image source={{ uri: post.image_url }} style={{ flex: 1 }} />
+                <Image source={{ uri: post.image_url }} style={styles.picture} />
               </Pressable>
             ))}
           </View>
         ) : (
-          <View testID="community-posts-empty" style={{ paddingTop: spacing.l }}>
+          <View testID="community-posts-empty" style={styles.empty}>
             <EmptyIllustration width="100%" />
             <Typography variant="textMedium" centerText>
               {'Posts by our community will appear here. Share your work on Instagram and tag '}
@@ -84,3 +72,19 @@ export function Community({ state, handler }: CommunityProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create((theme, rt) => ({
+  screen: { flex: 1, paddingTop: rt.insets.top },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { color: theme.colors.accent3 },
+  content: { paddingHorizontal: theme.spacing.m, paddingBottom: theme.spacing.m, gap: theme.spacing.l },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.s },
+  tile: {
+    width: (rt.screen.width - 2 * theme.spacing.m - (COLUMNS - 1) * theme.spacing.s) / COLUMNS,
+    aspectRatio: 1,
+    borderWidth: 2,
+    borderColor: theme.colors.white,
+  },
+  picture: { flex: 1 },
+  empty: { paddingTop: theme.spacing.l },
+}));

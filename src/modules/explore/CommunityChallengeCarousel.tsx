@@ -1,47 +1,45 @@
 import { Image, Pressable, View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
-import type { CommunityChallenge } from '@/data/records';
+import type { CommunityChallenge } from '@/data/content';
 import { decorative, IconButton } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
 
 import { CardCarousel } from './CardCarousel';
-import { openExternal } from './links';
 
 export interface CommunityChallengeCarouselProps {
   challenges: CommunityChallenge[];
   defaultIndex?: number;
+  onOpen: (url: string) => void;
   testID?: string;
 }
 
-export function CommunityChallengeCarousel({ challenges, defaultIndex, testID }: CommunityChallengeCarouselProps) {
-  const { colors, spacing } = useTheme();
+export function CommunityChallengeCarousel({
+  challenges,
+  defaultIndex,
+  onOpen,
+  testID,
+}: CommunityChallengeCarouselProps) {
   return (
     <CardCarousel
       testID={testID}
       data={challenges}
       defaultIndex={defaultIndex}
       renderItem={({ item: challenge, index, isMoving }) => (
-        <View style={{ flex: 1, backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' }}>
+        <View style={styles.card}>
           <Pressable
             accessibilityRole="link"
             // The card is only a picture: say which one and where it leads.
             accessibilityLabel={`Community challenge ${index + 1} of ${challenges.length}, opens its post`}
             testID={`community-challenge-${challenge.id}`}
             onPress={() => {
-              if (!isMoving()) openExternal(challenge.url);
+              if (!isMoving()) onOpen(challenge.url);
             }}
-            style={{ flex: 1 }}
+            style={styles.fill}
           >
-            <Image
-              source={challenge.image_url ? { uri: challenge.image_url } : undefined}
-              style={{ width: '100%', aspectRatio: 1 }}
-            />
+            <Image source={challenge.image_url ? { uri: challenge.image_url } : undefined} style={styles.picture} />
           </Pressable>
           {/* Only a sign that the card leads out of the app: touches go through to the card. */}
-          <View
-            style={{ position: 'absolute', top: spacing.xs, right: spacing.xs, opacity: 0.6, pointerEvents: 'none' }}
-            {...decorative}
-          >
+          <View style={styles.sign} {...decorative}>
             <IconButton icon="arrow-square-out" size="md" variant="filled" disabled focusable={false} />
           </View>
         </View>
@@ -49,3 +47,10 @@ export function CommunityChallengeCarousel({ challenges, defaultIndex, testID }:
     />
   );
 }
+
+const styles = StyleSheet.create((theme) => ({
+  card: { flex: 1, backgroundColor: theme.colors.white, borderRadius: 10, overflow: 'hidden' },
+  fill: { flex: 1 },
+  picture: { width: '100%', aspectRatio: 1 },
+  sign: { position: 'absolute', top: theme.spacing.xs, right: theme.spacing.xs, opacity: 0.6, pointerEvents: 'none' },
+}));

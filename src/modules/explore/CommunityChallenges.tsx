@@ -1,9 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { config } from '@/data/config';
-import type { CommunityChallenge } from '@/data/records';
-import { EmptyIllustration, GridBackground, NavigationHeader, Typography } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import type { CommunityChallenge } from '@/data/content';
+import { EmptyIllustration, GridBackground, NavigationHeader, Spinner, Typography } from '@/ui/kit';
 
 import { CommunityChallengeCarousel } from './CommunityChallengeCarousel';
 
@@ -16,24 +16,23 @@ export interface CommunityChallengesProps {
     isEmpty: boolean;
     isLoading: boolean;
   };
-  handler: { goBack: () => void };
+  handler: { goBack: () => void; onOpenChallenge: (url: string) => void };
 }
 
 export function CommunityChallenges({ state, handler }: CommunityChallengesProps) {
-  const { colors, spacing } = useTheme();
   return (
-    <View testID="screen-explore-challenges" style={{ flex: 1, gap: spacing.l }}>
+    <View testID="screen-explore-challenges" style={styles.screen}>
       <GridBackground variant="light" />
       <NavigationHeader title="Challenges by our Instagram community" multiLine onPressBack={handler.goBack} />
       {state.isLoading ? (
-        <ActivityIndicator
+        <Spinner
           testID="community-challenges-loading"
           accessibilityLabel="Loading challenges"
           size="large"
-          color={colors.black}
+          tone="black"
         />
       ) : state.isEmpty ? (
-        <View testID="community-challenges-empty" style={{ paddingTop: spacing.l, paddingHorizontal: spacing.m }}>
+        <View testID="community-challenges-empty" style={styles.empty}>
           <EmptyIllustration width="100%" />
           <Typography variant="textMedium" centerText>
             {
@@ -46,8 +45,8 @@ export function CommunityChallenges({ state, handler }: CommunityChallengesProps
           </Typography>
         </View>
       ) : (
-        <View style={{ flex: 1, gap: spacing.xs }}>
-          <Typography variant="headingMedium" accessibilityRole="header" style={{ paddingHorizontal: spacing.m }}>
+        <View style={styles.kinds}>
+          <Typography variant="headingMedium" accessibilityRole="header" style={styles.heading}>
             DTIYS
           </Typography>
           <View style={styles.share}>
@@ -55,9 +54,10 @@ export function CommunityChallenges({ state, handler }: CommunityChallengesProps
               testID="community-carousel-dtiys"
               challenges={state.dtiysChallenges}
               defaultIndex={state.defaultDtiysChallengeIdx}
+              onOpen={handler.onOpenChallenge}
             />
           </View>
-          <Typography variant="headingMedium" accessibilityRole="header" style={{ paddingHorizontal: spacing.m }}>
+          <Typography variant="headingMedium" accessibilityRole="header" style={styles.heading}>
             Prompt lists
           </Typography>
           <View style={styles.share}>
@@ -65,6 +65,7 @@ export function CommunityChallenges({ state, handler }: CommunityChallengesProps
               testID="community-carousel-prompt_list"
               challenges={state.promptsChallenges}
               defaultIndex={state.defaultPromptChallengeIdx}
+              onOpen={handler.onOpenChallenge}
             />
           </View>
         </View>
@@ -73,5 +74,11 @@ export function CommunityChallenges({ state, handler }: CommunityChallengesProps
   );
 }
 
-// Each carousel gets half of the height that the header and the headings leave.
-const styles = StyleSheet.create({ share: { flex: 1, justifyContent: 'center' } });
+const styles = StyleSheet.create((theme) => ({
+  screen: { flex: 1, gap: theme.spacing.l },
+  empty: { paddingTop: theme.spacing.l, paddingHorizontal: theme.spacing.m },
+  kinds: { flex: 1, gap: theme.spacing.xs },
+  heading: { paddingHorizontal: theme.spacing.m },
+  // Each carousel gets half of the height that the header and the headings leave.
+  share: { flex: 1, justifyContent: 'center' },
+}));

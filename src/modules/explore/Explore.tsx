@@ -1,8 +1,9 @@
 import type { Href } from 'expo-router';
-import { useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { decorative, GridBackground, NavigationHeader } from '@/ui/kit';
-import { useTheme, type ColorToken } from '@/ui/theme';
+import type { ColorToken } from '@/ui/theme';
 
 import { BookDrawing, HeartDrawing, SparkleDrawing, WhirlDrawing } from './drawings';
 import { ExploreItem } from './ExploreItem';
@@ -56,35 +57,49 @@ const entries: {
 ];
 
 export interface ExploreProps {
-  onOpen: (href: Href) => void;
+  handler: { onOpen: (href: Href) => void };
 }
 
-export function Explore({ onOpen }: ExploreProps) {
-  const { colors, spacing } = useTheme();
-  const { width } = useWindowDimensions();
+export function Explore({ handler }: ExploreProps) {
   return (
-    <View testID="screen-explore" style={{ flex: 1 }}>
+    <View testID="screen-explore" style={styles.screen}>
       <GridBackground variant="light" />
-      <View style={{ position: 'absolute', left: 0, bottom: 0, pointerEvents: 'none' }} {...decorative}>
-        <WhirlDrawing color={colors.highlight1} size={width} />
+      <View style={styles.whirl} {...decorative}>
+        <WhirlDrawing tone="highlight1" />
       </View>
       <NavigationHeader title="Explore" hideBack />
-      <View style={{ padding: spacing.m, gap: spacing.s }}>
+      <View style={styles.entries}>
         {entries.map(({ title, href, color, Drawing, fill, size, place, testID }) => (
           <ExploreItem
             key={title}
             testID={testID}
             title={title}
-            style={{ backgroundColor: colors[color] }}
+            style={styles.entry(color)}
             image={
-              <View style={[place, { pointerEvents: 'none' }]} {...decorative}>
-                <Drawing color={colors[fill]} size={size} />
+              <View style={[place, styles.passThrough]} {...decorative}>
+                <Drawing tone={fill} size={size} />
               </View>
             }
-            onPress={() => onOpen(href)}
+            onPress={() => handler.onOpen(href)}
           />
         ))}
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create((theme, rt) => ({
+  screen: { flex: 1 },
+  // Square, as wide as the screen, anchored to its bottom.
+  whirl: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    pointerEvents: 'none',
+    width: rt.screen.width,
+    height: rt.screen.width,
+  },
+  entries: { padding: theme.spacing.m, gap: theme.spacing.s },
+  entry: (color: ColorToken) => ({ backgroundColor: theme.colors[color] }),
+  passThrough: { pointerEvents: 'none' },
+}));

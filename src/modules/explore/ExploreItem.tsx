@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { Typography } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
 
 export interface ExploreItemProps {
   title: string;
@@ -15,19 +15,18 @@ export interface ExploreItemProps {
 }
 
 export function ExploreItem({ title, image, style, onPress, testID }: ExploreItemProps) {
-  const { spacing, borderRadii } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="link"
-      testID={testID}
-      onPress={onPress}
-      style={[{ height: 110, padding: spacing.m, borderRadius: borderRadii.s, overflow: 'hidden' }, style]}
-    >
+    <Pressable accessibilityRole="link" testID={testID} onPress={onPress} style={[styles.item, style]}>
       {image}
       {/* Narrower than the box, so that the title keeps clear of the drawing at the right. */}
-      <Typography variant="textLarge" style={{ maxWidth: '70%' }}>
+      <Typography variant="textLarge" style={styles.title}>
         {title}
       </Typography>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create((theme) => ({
+  item: { height: 110, padding: theme.spacing.m, borderRadius: theme.borderRadii.s, overflow: 'hidden' },
+  title: { maxWidth: '70%' },
+}));

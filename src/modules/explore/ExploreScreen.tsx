@@ -1,7 +1,6 @@
-import { router } from 'expo-router';
-
 import { Explore } from './Explore';
+import { useExplore } from './useExplore';
 
 export default function ExploreScreen() {
-  return <Explore onOpen={(href) => router.push(href)} />;
+  return <Explore {...useExplore()} />;
 }

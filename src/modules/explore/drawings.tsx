@@ -1,13 +1,16 @@
 // Our own decorative drawings for the explore index: single-colour silhouettes, so that each theme recolours them.
 import Svg, { Path } from 'react-native-svg';
 
+import { type ColorToken, useTheme } from '@/ui/theme';
+
 interface DrawingProps {
-  color: string;
+  tone: ColorToken;
   size: number;
 }
 
 /** An open book, for the art blog. */
-export function BookDrawing({ color, size }: DrawingProps) {
+export function BookDrawing({ tone, size }: DrawingProps) {
+  const color = useTheme().colors[tone];
   return (
     <Svg width={size} height={size * 0.8} viewBox="0 0 100 80">
       <Path d="M47 16 C36 7 18 5 3 9 L3 70 C18 66 36 68 47 77 Z" fill={color} />
@@ -17,7 +20,8 @@ export function BookDrawing({ color, size }: DrawingProps) {
 }
 
 /** Two sparkles, for the community challenges. */
-export function SparkleDrawing({ color, size }: DrawingProps) {
+export function SparkleDrawing({ tone, size }: DrawingProps) {
+  const color = useTheme().colors[tone];
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100">
       <Path d="M58 10 C61 38 70 47 98 50 C70 53 61 62 58 90 C55 62 46 53 18 50 C46 47 55 38 58 10 Z" fill={color} />
@@ -27,7 +31,8 @@ export function SparkleDrawing({ color, size }: DrawingProps) {
 }
 
 /** A heart, for the community posts. */
-export function HeartDrawing({ color, size }: DrawingProps) {
+export function HeartDrawing({ tone, size }: DrawingProps) {
+  const color = useTheme().colors[tone];
   return (
     <Svg width={size} height={size * 0.9} viewBox="0 0 100 90">
       <Path
@@ -47,10 +52,11 @@ const whirl = Array.from({ length: 127 }, (_, step) => {
   return `${step === 0 ? 'M' : 'L'}${x.toFixed(1)} ${y.toFixed(1)}`;
 }).join(' ');
 
-/** The ink whirl behind the explore index; square. */
-export function WhirlDrawing({ color, size }: DrawingProps) {
+/** The ink whirl behind the explore index; square, filling the box it is given. */
+export function WhirlDrawing({ tone }: { tone: ColorToken }) {
+  const color = useTheme().colors[tone];
   return (
-    <Svg width={size} height={size} viewBox="0 0 400 400">
+    <Svg width="100%" height="100%" viewBox="0 0 400 400">
       <Path d={whirl} stroke={color} strokeWidth={16} strokeLinecap="round" fill="none" />
     </Svg>
   );

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
-import { useBlogsQuery } from '@/data/queries';
-import type { BlogArticle } from '@/data/records';
+import { type BlogArticle, useBlogsQuery } from '@/data/content';
+import { openArticle } from '@/lib/links';
 
 const none: BlogArticle[] = [];
 
@@ -13,6 +13,6 @@ export function useBlog() {
       blogs: blogs.data ?? none,
       isLoading: blogs.isPending,
     },
-    handler: { goBack: () => router.back() },
+    handler: { goBack: () => router.back(), onOpenArticle: openArticle },
   };
 }

@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { useMemo } from 'react';
 
-import { useCommunityChallengesQuery } from '@/data/queries';
-import type { CommunityChallenge } from '@/data/records';
+import { type CommunityChallenge, useCommunityChallengesQuery } from '@/data/content';
+import { openExternal } from '@/lib/links';
 
 // Dates are "yyyy-MM-dd", so text order is date order; a missing end date counts as the empty text.
 const byEndDate = (a: CommunityChallenge, b: CommunityChallenge) => {
@@ -33,6 +33,6 @@ export function useCommunityChallenges() {
   return {
     // Pending means neither rows nor a failure yet; a failed load is neither loading nor empty.
     state: { ...state, isLoading: query.isPending },
-    handler: { goBack: () => router.back() },
+    handler: { goBack: () => router.back(), onOpenChallenge: openExternal },
   };
 }

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
-import { useFeaturingsQuery } from '@/data/queries';
-import type { Featuring } from '@/data/records';
+import { type Featuring, useFeaturingsQuery } from '@/data/content';
+import { openExternal } from '@/lib/links';
 
 const none: Featuring[] = [];
 
@@ -13,6 +13,6 @@ export function useCommunityPosts() {
       featurings: featurings.data ?? none,
       isLoading: featurings.isPending,
     },
-    handler: { goBack: () => router.back() },
+    handler: { goBack: () => router.back(), onOpenPost: openExternal },
   };
 }

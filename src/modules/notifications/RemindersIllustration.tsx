@@ -2,12 +2,12 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { useTheme } from '@/ui/theme';
 
-/** A bell ringing over a sketchbook, in the theme's colours. */
-export function RemindersIllustration({ size }: { size: number }) {
+/** A bell ringing over a sketchbook, in the theme's colours; it fills the box it is given. */
+export function RemindersIllustration() {
   const { colors } = useTheme();
   const line = { stroke: colors.black, strokeWidth: 4, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
   return (
-    <Svg width={size} height={size} viewBox="0 0 300 300" testID="reminders-illustration">
+    <Svg width="100%" height="100%" viewBox="0 0 300 300" testID="reminders-illustration">
       <Circle cx={150} cy={150} r={130} fill={colors.highlight1} />
       <Rect x={70} y={190} width={160} height={60} rx={10} fill={colors.white} {...line} />
       <Path d="M86 190 v60 M104 206 h108 M104 226 h80" {...line} />

@@ -7,8 +7,9 @@ import { notificationKeys } from '@/data/keys';
 import {
   useCreateNotificationTokenMutation,
   useUpdateNotificationSettingsMutation,
-} from '@/data/mutations-notifications';
-import { notificationSettingsQuery, useNotificationSettingsQuery } from '@/data/queries';
+  notificationSettingsQuery,
+  useNotificationSettingsQuery,
+} from '@/data/notifications';
 
 import {
   askPermission,
@@ -17,7 +18,7 @@ import {
   presentNotificationsInForeground,
   readPermission as readDevicePermission,
   requestPushToken,
-} from './device';
+} from '@/lib/push';
 import { useAppStateEffect } from './useAppState';
 
 // The first tab holds a push controller, so this runs as the app starts, before any reminder can arrive.

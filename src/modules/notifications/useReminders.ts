@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 
-import { useUpdateNotificationSettingsMutation } from '@/data/mutations-notifications';
-import { useNotificationSettingsQuery } from '@/data/queries';
+import { useUpdateNotificationSettingsMutation, useNotificationSettingsQuery } from '@/data/notifications';
 
 import { usePushNotifications } from './usePushNotifications';
 

@@ -1,26 +1,16 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { config } from '@/data/config';
 import type { InterestKey } from '@/data/local-settings';
 import { Button, decorative, Typography } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
 
 import { InterestSelection } from './InterestSelection';
 import { interests as topics } from './interests';
 import { Stepper } from './Stepper';
-import { LAST_STEP, STEP_COUNT } from './useWalkthrough';
+import { LAST_STEP, STEP_COUNT, type useWalkthrough } from './useWalkthrough';
 import { CalendarPicture, FeaturedPicture, SketchbookPicture } from './WalkthroughPictures';
-
-export interface OnboardingWalkthroughProps {
-  currentStep: number;
-  interests: InterestKey[];
-  onPressNext: () => void;
-  onPressBack: () => void;
-  onToggleInterest: (key: InterestKey) => void;
-  onPressComplete: () => void;
-}
 
 // Texts are read when drawn, since the third one is made from settings.
 const pictureSteps: { Picture: () => ReactNode; text: () => string }[] = [
@@ -44,7 +34,10 @@ const pictureSteps: { Picture: () => ReactNode; text: () => string }[] = [
 function InterestStep({
   interests,
   onToggleInterest,
-}: Pick<OnboardingWalkthroughProps, 'interests' | 'onToggleInterest'>) {
+}: {
+  interests: InterestKey[];
+  onToggleInterest: (key: InterestKey) => void;
+}) {
   return (
     <View style={styles.interests}>
       <Typography variant="textMedium">
@@ -65,18 +58,13 @@ function InterestStep({
   );
 }
 
-export function OnboardingWalkthrough(props: OnboardingWalkthroughProps) {
-  const { currentStep, onPressBack, onPressNext, onPressComplete } = props;
-  const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
+export function OnboardingWalkthrough({ state, handler }: ReturnType<typeof useWalkthrough>) {
+  const { currentStep } = state;
   const pictureStep = pictureSteps[currentStep];
   const last = currentStep === LAST_STEP;
 
   return (
-    <View
-      testID="screen-onboarding-walkthrough"
-      style={[styles.screen, { backgroundColor: colors.white, paddingTop: insets.top, paddingBottom: insets.bottom }]}
-    >
+    <View testID="screen-onboarding-walkthrough" style={styles.screen}>
       <View testID={`walkthrough-step-${currentStep}`} style={styles.stepArea}>
         {pictureStep ? (
           <>
@@ -86,28 +74,28 @@ export function OnboardingWalkthrough(props: OnboardingWalkthroughProps) {
             <Typography variant="textMedium">{pictureStep.text()}</Typography>
           </>
         ) : (
-          <InterestStep interests={props.interests} onToggleInterest={props.onToggleInterest} />
+          <InterestStep interests={state.interests} onToggleInterest={handler.onToggleInterest} />
         )}
       </View>
       <View style={styles.bar}>
         {currentStep > 0 ? (
-          <Button variant="link" label="Back" onPress={onPressBack} />
+          <Button variant="link" label="Back" onPress={handler.onPressBack} />
         ) : (
           <View style={styles.noBack} />
         )}
         {last ? null : <Stepper currentStep={currentStep} steps={STEP_COUNT} />}
         {last ? (
-          <Button variant="primary" label="Get started" style={styles.complete} onPress={onPressComplete} />
+          <Button variant="primary" label="Get started" style={styles.complete} onPress={handler.onPressComplete} />
         ) : (
-          <Button variant="link" label="Next" onPress={onPressNext} />
+          <Button variant="link" label="Next" onPress={handler.onPressNext} />
         )}
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
+const styles = StyleSheet.create((theme, rt) => ({
+  screen: { flex: 1, backgroundColor: theme.colors.white, paddingTop: rt.insets.top, paddingBottom: rt.insets.bottom },
   stepArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 20, gap: 16 },
   picture: { width: '100%', aspectRatio: 1 },
   interests: { flex: 1, paddingTop: 20, gap: 16 },
@@ -115,4 +103,4 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
   noBack: { width: '30%' },
   complete: { marginRight: 20 },
-});
+}));

@@ -1,22 +1,14 @@
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { Button, Typography } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
 
+import type { useWelcome } from './useWelcome';
 import { WelcomeAnimation } from './WelcomeAnimation';
 
-export function OnboardingWelcome({ onPressGetStarted }: { onPressGetStarted: () => void }) {
-  const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
+export function OnboardingWelcome({ handler }: ReturnType<typeof useWelcome>) {
   return (
-    <View
-      testID="screen-onboarding-welcome"
-      style={[
-        styles.screen,
-        { backgroundColor: colors.white, paddingTop: insets.top, paddingBottom: insets.bottom + BOTTOM_SPACE },
-      ]}
-    >
+    <View testID="screen-onboarding-welcome" style={styles.screen}>
       <View />
       <View style={styles.greeting}>
         <Typography variant="headingLarge" centerText>
@@ -24,14 +16,21 @@ export function OnboardingWelcome({ onPressGetStarted }: { onPressGetStarted: ()
         </Typography>
         <WelcomeAnimation />
       </View>
-      <Button variant="primary" label="Get started" onPress={onPressGetStarted} />
+      <Button variant="primary" label="Get started" onPress={handler.onPressGetStarted} />
     </View>
   );
 }
 
 const BOTTOM_SPACE = 20;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
+const styles = StyleSheet.create((theme, rt) => ({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: theme.colors.white,
+    paddingTop: rt.insets.top,
+    paddingBottom: rt.insets.bottom + BOTTOM_SPACE,
+  },
   greeting: { alignItems: 'center' },
-});
+}));

@@ -1,10 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-
-import { useTheme } from '@/ui/theme';
+import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
 /** One dot per step; the current one is drawn long. */
 export function Stepper({ currentStep, steps }: { currentStep: number; steps: number }) {
-  const { colors } = useTheme();
   return (
     <View
       accessible
@@ -14,21 +12,18 @@ export function Stepper({ currentStep, steps }: { currentStep: number; steps: nu
       style={styles.row}
     >
       {Array.from({ length: steps }, (_, step) => (
-        <View
-          key={step}
-          style={[
-            styles.dot,
-            step === currentStep
-              ? { width: 30, backgroundColor: colors.accent2 }
-              : { width: 15, backgroundColor: colors.highlight1 },
-          ]}
-        />
+        <View key={step} style={styles.dot(step === currentStep)} />
       ))}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = StyleSheet.create((theme) => ({
   row: { flexDirection: 'row', gap: 8 },
-  dot: { height: 15, borderRadius: 7.5 },
-});
+  dot: (isCurrent: boolean) => ({
+    height: 15,
+    borderRadius: 7.5,
+    width: isCurrent ? 30 : 15,
+    backgroundColor: isCurrent ? theme.colors.accent2 : theme.colors.highlight1,
+  }),
+}));

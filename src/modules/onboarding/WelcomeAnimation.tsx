@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LottieView } from './lottie-player';
+import { LottieView } from '@/ui/lottie-player';
+
 import animation from './welcome-animation.json';
 
 const SIZE = 250;

@@ -2,6 +2,5 @@ import { OnboardingWelcome } from './OnboardingWelcome';
 import { useWelcome } from './useWelcome';
 
 export default function WelcomeScreen() {
-  const { handler } = useWelcome();
-  return <OnboardingWelcome onPressGetStarted={handler.onPressGetStarted} />;
+  return <OnboardingWelcome {...useWelcome()} />;
 }

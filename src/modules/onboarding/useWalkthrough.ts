@@ -1,9 +1,9 @@
-import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { useAnalytics } from '@/data/analytics';
 import { useUpdateLocalSettingsMutation, type InterestKey } from '@/data/local-settings';
+import { haptics } from '@/lib/feedback';
 
 export const STEP_COUNT = 4;
 export const LAST_STEP = STEP_COUNT - 1;
@@ -21,7 +21,7 @@ export function useWalkthrough() {
   const onToggleInterest = (key: InterestKey) => {
     // Kept in the order chosen, not the order shown.
     setInterests((chosen) => (chosen.includes(key) ? chosen.filter((item) => item !== key) : [...chosen, key]));
-    Haptics.selectionAsync().catch(() => undefined);
+    haptics.selection();
   };
 
   const onPressComplete = () => {

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { useUserQuery } from '@/data/queries';
+import { useUserQuery } from '@/data/auth';
 
 export function useProfile() {
   const user = useUserQuery();

@@ -1,44 +1,25 @@
 import { Pressable, View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { decorative, Icon, Typography } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
 
 import { PromptActions } from './PromptActions';
 import { useEmojiPrompt } from './useEmojiPrompt';
 
 /** The emoji view: one block that draws three emojis on every tap. */
-export function EmojiPrompt() {
-  const { state, handler } = useEmojiPrompt();
-  const { colors, borderRadii, spacing } = useTheme();
+export function EmojiPrompt({ state, handler }: ReturnType<typeof useEmojiPrompt>) {
   return (
-    <View testID="emoji-prompt" style={{ flex: 1 }}>
+    <View testID="emoji-prompt" style={styles.view}>
       <Pressable
         testID="emoji-prompt-block"
         accessibilityRole="button"
         accessibilityLabel={state.emojis ? `${state.emojis.join(' ')}. Generate emojis` : 'Generate emojis'}
         onPress={handler.onGenerate}
-        style={{
-          flex: 1,
-          marginTop: -20,
-          backgroundColor: colors.accent1,
-          borderTopLeftRadius: borderRadii.m,
-          borderTopRightRadius: borderRadii.m,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={styles.block}
       >
         {state.emojis ? (
-          <View style={{ alignItems: 'center', gap: spacing.s }}>
-            <View
-              testID="emoji-prompt-emojis"
-              style={{
-                flexDirection: 'row',
-                gap: spacing.xs,
-                backgroundColor: colors.white,
-                borderRadius: borderRadii.s,
-                padding: spacing.s,
-              }}
-            >
+          <View style={styles.column}>
+            <View testID="emoji-prompt-emojis" style={styles.emojis}>
               {state.emojis.map((emoji, index) => (
                 <Typography key={index} testID={`emoji-prompt-emoji-${index}`} variant="headingLarge">
                   {emoji}
@@ -50,7 +31,7 @@ export function EmojiPrompt() {
             </View>
           </View>
         ) : (
-          <Typography variant="headingLarge" centerText style={{ color: colors.highlight3 }}>
+          <Typography variant="headingLarge" centerText style={styles.caption}>
             Tap to generate
           </Typography>
         )}
@@ -61,3 +42,30 @@ export function EmojiPrompt() {
     </View>
   );
 }
+
+/** The emoji view with a controller of its own, which lives as long as the view is shown. */
+export function EmojiPromptPanel() {
+  return <EmojiPrompt {...useEmojiPrompt()} />;
+}
+
+const styles = StyleSheet.create((theme) => ({
+  view: { flex: 1 },
+  block: {
+    flex: 1,
+    marginTop: -20,
+    backgroundColor: theme.colors.accent1,
+    borderTopLeftRadius: theme.borderRadii.m,
+    borderTopRightRadius: theme.borderRadii.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { alignItems: 'center', gap: theme.spacing.s },
+  emojis: {
+    flexDirection: 'row',
+    gap: theme.spacing.xs,
+    backgroundColor: theme.colors.white,
+    borderRadius: theme.borderRadii.s,
+    padding: theme.spacing.s,
+  },
+  caption: { color: theme.colors.highlight3 },
+}));

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { IconButton, toggleState } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
 
 export interface PromptActionsProps {
   /** Prefix of the buttons' test ids: `<prefix>-share`, `<prefix>-save`. */
@@ -13,18 +13,8 @@ export interface PromptActionsProps {
 
 /** Share and save, over the top right corner of a generated prompt. */
 export function PromptActions({ testID, isSaved, onShare, onSave }: PromptActionsProps) {
-  const { spacing } = useTheme();
   return (
-    <View
-      style={{
-        position: 'absolute',
-        top: -20 + spacing.xs,
-        right: spacing.xs,
-        flexDirection: 'row',
-        zIndex: 1,
-        elevation: 1,
-      }}
-    >
+    <View style={styles.actions}>
       <IconButton testID={`${testID}-share`} accessibilityLabel="Share" icon="export" size="lg" onPress={onShare} />
       <IconButton
         testID={`${testID}-save`}
@@ -37,3 +27,14 @@ export function PromptActions({ testID, isSaved, onShare, onSave }: PromptAction
     </View>
   );
 }
+
+const styles = StyleSheet.create((theme) => ({
+  actions: {
+    position: 'absolute',
+    top: -20 + theme.spacing.xs,
+    right: theme.spacing.xs,
+    flexDirection: 'row',
+    zIndex: 1,
+    elevation: 1,
+  },
+}));

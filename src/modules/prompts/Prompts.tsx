@@ -1,49 +1,27 @@
-import * as Haptics from 'expo-haptics';
-import { useState } from 'react';
 import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native-unistyles';
 
-import type { PromptCategory } from '@/data/records';
-import { decorative, GridBackground, Typography } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import { decorative, GridBackground, TabTitle, Typography } from '@/ui/kit';
 
-import { EmojiPrompt } from './EmojiPrompt';
-import { TabTitle } from './TabTitle';
-import { WordPrompt } from './WordPrompt';
+import { EmojiPromptPanel } from './EmojiPrompt';
+import type { usePrompts } from './usePrompts';
+import { WordPromptPanel } from './WordPrompt';
 
 /** The prompts tab: the category switch over the word view or the emoji view. */
-export function Prompts() {
-  const [category, setCategory] = useState<PromptCategory>('words');
-  const insets = useSafeAreaInsets();
-  const { spacing } = useTheme();
-
-  function onChangeCategory(next: PromptCategory) {
-    void Haptics.selectionAsync();
-    setCategory(next);
-  }
-
+export function Prompts({ state, handler }: ReturnType<typeof usePrompts>) {
   return (
-    <View testID="screen-prompts" style={{ flex: 1, paddingTop: insets.top }}>
+    <View testID="screen-prompts" style={styles.screen}>
       <GridBackground variant="light" />
-      <View style={{ paddingHorizontal: spacing.m, paddingTop: spacing.m, gap: spacing.xs }}>
+      <View style={styles.header}>
         <Typography variant="titleSmall" centerText accessibilityRole="header">
           Generate a random prompt
         </Typography>
-        <View
-          accessibilityRole="tablist"
-          style={{
-            flexDirection: 'row',
-            justifyContent: 'center',
-            alignItems: 'center',
-            gap: spacing.xs,
-            marginBottom: spacing.l,
-          }}
-        >
+        <View accessibilityRole="tablist" style={styles.tabs}>
           <TabTitle
             testID="prompts-tab-words"
             label="Words"
-            isActive={category === 'words'}
-            onPress={() => onChangeCategory('words')}
+            isActive={state.category === 'words'}
+            onPress={() => handler.onChangeCategory('words')}
           />
           <View {...decorative}>
             <Typography variant="textMedium">/</Typography>
@@ -51,13 +29,25 @@ export function Prompts() {
           <TabTitle
             testID="prompts-tab-emojis"
             label="Emojis"
-            isActive={category === 'emojis'}
-            onPress={() => onChangeCategory('emojis')}
+            isActive={state.category === 'emojis'}
+            onPress={() => handler.onChangeCategory('emojis')}
           />
         </View>
       </View>
       {/* Each view is made afresh on a switch, so that its prompt is discarded. */}
-      {category === 'words' ? <WordPrompt /> : <EmojiPrompt />}
+      {state.category === 'words' ? <WordPromptPanel /> : <EmojiPromptPanel />}
     </View>
   );
 }
+
+const styles = StyleSheet.create((theme, rt) => ({
+  screen: { flex: 1, paddingTop: rt.insets.top },
+  header: { paddingHorizontal: theme.spacing.m, paddingTop: theme.spacing.m, gap: theme.spacing.xs },
+  tabs: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: theme.spacing.xs,
+    marginBottom: theme.spacing.l,
+  },
+}));

@@ -1,5 +1,6 @@
 import { Prompts } from './Prompts';
+import { usePrompts } from './usePrompts';
 
 export default function PromptsPage() {
-  return <Prompts />;
+  return <Prompts {...usePrompts()} />;
 }

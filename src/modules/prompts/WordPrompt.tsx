@@ -1,8 +1,10 @@
 import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { WordPromptPart, type WordPromptPartVariant } from '@/ui/kit';
 
 import { PromptActions } from './PromptActions';
 import { useWordPrompt, type WordPromptPartKey } from './useWordPrompt';
-import { WordPromptPart, type WordPromptPartVariant } from './WordPromptPart';
 
 const parts: { part: WordPromptPartKey; label: string; variant: WordPromptPartVariant }[] = [
   { part: 'who', label: 'Who?', variant: 'top' },
@@ -11,10 +13,9 @@ const parts: { part: WordPromptPartKey; label: string; variant: WordPromptPartVa
 ];
 
 /** The word view: three blocks, with share and save once all three parts hold a text. */
-export function WordPrompt() {
-  const { state, handler } = useWordPrompt();
+export function WordPrompt({ state, handler }: ReturnType<typeof useWordPrompt>) {
   return (
-    <View testID="word-prompt" style={{ flex: 1 }}>
+    <View testID="word-prompt" style={styles.view}>
       {parts.map(({ part, label, variant }) => (
         <WordPromptPart
           key={part}
@@ -32,3 +33,10 @@ export function WordPrompt() {
     </View>
   );
 }
+
+/** The word view with a controller of its own, which lives as long as the view is shown. */
+export function WordPromptPanel() {
+  return <WordPrompt {...useWordPrompt()} />;
+}
+
+const styles = StyleSheet.create({ view: { flex: 1 } });

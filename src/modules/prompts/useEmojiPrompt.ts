@@ -1,6 +1,7 @@
-import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import { useState } from 'react';
+
+import { haptics } from '@/lib/feedback';
 
 import { generateRandomEmojis } from './generateRandomEmojis';
 import { usePromptSaveToggle } from './usePromptSaveToggle';
@@ -11,7 +12,7 @@ export function useEmojiPrompt() {
   const { isSaved, onSave } = usePromptSaveToggle(emojis?.join(''), 'emojis');
 
   function onGenerate() {
-    void Haptics.selectionAsync();
+    haptics.selection();
     setEmojis(generateRandomEmojis(3));
   }
 

@@ -1,9 +1,7 @@
 import { useMemo } from 'react';
 
-import { useSavePromptMutation } from '@/data/mutations';
-import { useSavedPromptsQuery } from '@/data/queries';
-import type { PromptCategory } from '@/data/records';
-import { showToast } from '@/ui/kit';
+import { type PromptCategory, useSavedPromptsQuery, useSavePromptMutation } from '@/data/saved';
+import { showToast } from '@/lib/feedback';
 
 export const FIRST_SAVE_TOAST = 'Prompt was added to your saved.';
 

@@ -1,11 +1,10 @@
-import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { useAnalytics } from '@/data/analytics';
+import { type Prompt, usePromptsQuery } from '@/data/content';
 import { useUpdateLocalSettingsMutation } from '@/data/local-settings';
-import { usePromptsQuery } from '@/data/queries';
-import type { Prompt } from '@/data/records';
+import { haptics } from '@/lib/feedback';
 
 import { pickRandom } from './random';
 import { usePromptSaveToggle } from './usePromptSaveToggle';
@@ -34,7 +33,7 @@ export function useWordPrompt() {
   function generatePromptPart(part: WordPromptPartKey) {
     // Before the list arrives taps are ignored; once it has failed they still count, and empty the part.
     if (promptsQuery.isPending) return;
-    void Haptics.selectionAsync();
+    haptics.selection();
     const rows = promptsQuery.data;
     const label = rows ? pickRandom(rows.filter((row) => row.type === part))?.label : undefined;
     setPrompt((current) => ({ ...current, [part]: label ?? undefined }));

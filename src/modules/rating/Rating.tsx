@@ -1,21 +1,14 @@
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { Button, decorative, IconButton, NavigationHeader, Typography } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
 
 import { RatingIllustration } from './RatingIllustration';
-import { useRating } from './useRating';
+import type { useRating } from './useRating';
 
-export function Rating() {
-  const { handler } = useRating();
-  const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
+export function Rating({ handler }: ReturnType<typeof useRating>) {
   return (
-    <View
-      testID="screen-rating"
-      style={[styles.screen, { backgroundColor: colors.white, paddingBottom: insets.bottom + 16 }]}
-    >
+    <View testID="screen-rating" style={styles.screen}>
       <NavigationHeader
         title="Rating"
         hideBack
@@ -40,10 +33,10 @@ export function Rating() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, gap: 16 },
+const styles = StyleSheet.create((theme, rt) => ({
+  screen: { flex: 1, gap: 16, backgroundColor: theme.colors.white, paddingBottom: rt.insets.bottom + 16 },
   illustrationArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
   frame: { width: '100%', aspectRatio: 187 / 135, borderRadius: 20, overflow: 'hidden' },
   inset: { marginHorizontal: 20 },
   buttons: { gap: 8 },
-});
+}));

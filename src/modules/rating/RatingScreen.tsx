@@ -1,5 +1,6 @@
 import { Rating } from './Rating';
+import { useRating } from './useRating';
 
 export default function RatingScreen() {
-  return <Rating />;
+  return <Rating {...useRating()} />;
 }

@@ -1,12 +1,11 @@
 import { router } from 'expo-router';
 import * as StoreReview from 'expo-store-review';
 import { useRef } from 'react';
-// Not expo-linking: on the web it would replace the app itself with the store page rather than open a new tab.
-import { Linking } from 'react-native';
 
 import { useAnalytics } from '@/data/analytics';
 import { config } from '@/data/config';
 import { reportException } from '@/data/crash-reporting';
+import { openAddress } from '@/lib/links';
 
 /** Closes the modal; opened straight from an address, there is nothing under it, so the tabs take its place. */
 function close() {
@@ -31,7 +30,7 @@ export function useRating() {
         reportException(error);
       }
     } else {
-      Linking.openURL(config.storeUrl).catch(reportException);
+      openAddress(config.storeUrl).catch(reportException);
     }
     close();
   };

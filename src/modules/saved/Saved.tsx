@@ -1,8 +1,7 @@
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
-import { EmptyIllustration, GridBackground, NavigationHeader, Typography } from '@/ui/kit';
-import { TabTitle } from '@/modules/prompts/TabTitle';
-import { useTheme } from '@/ui/theme';
+import { EmptyIllustration, GridBackground, NavigationHeader, Spinner, TabTitle, Typography } from '@/ui/kit';
 
 import { SavedChallengeCard } from './SavedChallengeCard';
 import { SavedEmojiPrompt, SavedWordPrompt } from './SavedPromptTile';
@@ -15,26 +14,19 @@ export const EMPTY_TEXT =
 
 /** The saved tab: saved challenges in a row, saved prompts of one category in a column. */
 export function Saved({ state, handler }: ReturnType<typeof useSaved>) {
-  const { colors, spacing } = useTheme();
   const isEmpty = state.totalSavedCount === 0;
-  const spinner = (testID: string) => <ActivityIndicator testID={testID} size="large" color={colors.accent2} />;
+  const spinner = (testID: string) => <Spinner testID={testID} size="large" />;
   const Tile = state.promptFilter === 'words' ? SavedWordPrompt : SavedEmojiPrompt;
 
   return (
-    <View testID="screen-saved" style={{ flex: 1 }}>
+    <View testID="screen-saved" style={styles.screen}>
       <GridBackground variant="light" />
-      <View style={{ backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.highlight1 }}>
+      <View style={styles.header}>
         <NavigationHeader title="Your saved" hideBack />
       </View>
-      <ScrollView
-        testID="saved-scroll"
-        contentContainerStyle={[
-          { padding: spacing.m, gap: spacing.s },
-          isEmpty && { flexGrow: 1, justifyContent: 'center' },
-        ]}
-      >
+      <ScrollView testID="saved-scroll" contentContainerStyle={[styles.content, isEmpty && styles.centred]}>
         {isEmpty ? (
-          <View testID="saved-empty" style={{ gap: spacing.l, alignItems: 'center' }}>
+          <View testID="saved-empty" style={styles.empty}>
             <Typography variant="headingMedium" centerText>
               {EMPTY_HEADING}
             </Typography>
@@ -52,8 +44,8 @@ export function Saved({ state, handler }: ReturnType<typeof useSaved>) {
               testID="saved-challenges"
               horizontal
               showsHorizontalScrollIndicator={false}
-              style={{ height: 250, flexGrow: 0 }}
-              contentContainerStyle={{ gap: spacing.s }}
+              style={styles.challengeRow}
+              contentContainerStyle={styles.gap}
             >
               {state.isPendingChallenges
                 ? spinner('saved-challenges-pending')
@@ -65,13 +57,14 @@ export function Saved({ state, handler }: ReturnType<typeof useSaved>) {
                       id={saved.Challenges?.id}
                       title={saved.Challenges?.title}
                       date={saved.Challenges?.date}
+                      onOpen={handler.onOpenChallenge}
                     />
                   ))}
             </ScrollView>
             <Typography variant="headingMedium" accessibilityRole="header">
               Prompts
             </Typography>
-            <View accessibilityRole="tablist" style={{ flexDirection: 'row', gap: spacing.s }}>
+            <View accessibilityRole="tablist" style={styles.filters}>
               <TabTitle
                 testID="saved-filter-words"
                 label="Words"
@@ -85,7 +78,7 @@ export function Saved({ state, handler }: ReturnType<typeof useSaved>) {
                 onPress={() => handler.onPromptFilterChanged('emojis')}
               />
             </View>
-            <View testID="saved-prompts" style={{ gap: spacing.s }}>
+            <View testID="saved-prompts" style={styles.gap}>
               {state.isPendingPrompts
                 ? spinner('saved-prompts-pending')
                 : state.savedPrompts
@@ -112,3 +105,14 @@ export function Saved({ state, handler }: ReturnType<typeof useSaved>) {
     </View>
   );
 }
+
+const styles = StyleSheet.create((theme) => ({
+  screen: { flex: 1 },
+  header: { backgroundColor: theme.colors.white, borderBottomWidth: 1, borderBottomColor: theme.colors.highlight1 },
+  content: { padding: theme.spacing.m, gap: theme.spacing.s },
+  centred: { flexGrow: 1, justifyContent: 'center' },
+  empty: { gap: theme.spacing.l, alignItems: 'center' },
+  challengeRow: { height: 250, flexGrow: 0 },
+  gap: { gap: theme.spacing.s },
+  filters: { flexDirection: 'row', gap: theme.spacing.s },
+}));

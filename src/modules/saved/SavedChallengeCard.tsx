@@ -1,12 +1,11 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
-import { router } from 'expo-router';
-import { TouchableOpacity, useWindowDimensions } from 'react-native';
+import { TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
-import type { ColorToken } from '@/ui/theme';
 import { Typography } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import type { ColorToken } from '@/ui/theme';
 
 const cycle: ColorToken[] = ['accent4', 'accent1', 'accent2'];
 
@@ -25,13 +24,12 @@ export interface SavedChallengeCardProps {
   id?: number;
   title?: string;
   date?: string | null;
+  onOpen: (id: number) => void;
   testID?: string;
 }
 
 /** A saved challenge in the row: its title and day; a tap opens the challenge. */
-export function SavedChallengeCard({ position, id, title, date, testID }: SavedChallengeCardProps) {
-  const { colors, borderRadii, spacing } = useTheme();
-  const { width } = useWindowDimensions();
+export function SavedChallengeCard({ position, id, title, date, onOpen, testID }: SavedChallengeCardProps) {
   const shownDate = formatSavedDate(date);
   return (
     <TouchableOpacity
@@ -39,14 +37,8 @@ export function SavedChallengeCard({ position, id, title, date, testID }: SavedC
       accessibilityRole="link"
       accessibilityLabel={[title, shownDate].filter(Boolean).join(', ')}
       disabled={id === undefined}
-      onPress={() => router.push(`/challenge/${id}`)}
-      style={{
-        width: width / 2,
-        padding: spacing.m,
-        borderRadius: borderRadii.s,
-        backgroundColor: colors[savedChallengeColor(position)],
-        justifyContent: 'space-between',
-      }}
+      onPress={() => id !== undefined && onOpen(id)}
+      style={styles.card(position)}
     >
       <Typography variant="textMedium" numberOfLines={4}>
         {title}
@@ -55,3 +47,13 @@ export function SavedChallengeCard({ position, id, title, date, testID }: SavedC
     </TouchableOpacity>
   );
 }
+
+const styles = StyleSheet.create((theme, rt) => ({
+  card: (position: number) => ({
+    width: rt.screen.width / 2,
+    padding: theme.spacing.m,
+    borderRadius: theme.borderRadii.s,
+    backgroundColor: theme.colors[savedChallengeColor(position)],
+    justifyContent: 'space-between',
+  }),
+}));

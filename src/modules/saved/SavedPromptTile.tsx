@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, type PressableStateCallbackType, type ViewStyle, View } from 'react-native';
+import { Pressable, type PressableStateCallbackType, type StyleProp, View, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { Typography } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
 
 import { useRowTap } from './SwipeActions';
 
@@ -13,8 +13,13 @@ interface TileProps {
 }
 
 /** A tappable box holding one saved prompt; a tap copies it. */
-function Tile({ text, onPress, testID, box, children }: TileProps & { box: ViewStyle; children: ReactNode }) {
-  const { borderRadii } = useTheme();
+function Tile({
+  text,
+  onPress,
+  testID,
+  box,
+  children,
+}: TileProps & { box: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
     <Pressable
       testID={testID}
@@ -22,10 +27,7 @@ function Tile({ text, onPress, testID, box, children }: TileProps & { box: ViewS
       accessibilityLabel={text}
       accessibilityHint="Copies the prompt"
       onPress={useRowTap(onPress)}
-      style={({ pressed }: PressableStateCallbackType) => [
-        { borderRadius: borderRadii.s, opacity: pressed ? 0.5 : 1 },
-        box,
-      ]}
+      style={({ pressed }: PressableStateCallbackType) => [styles.tile(pressed), box]}
     >
       {children}
     </Pressable>
@@ -34,9 +36,8 @@ function Tile({ text, onPress, testID, box, children }: TileProps & { box: ViewS
 
 /** A saved word prompt: its text as stored. */
 export function SavedWordPrompt(props: TileProps) {
-  const { colors, spacing } = useTheme();
   return (
-    <Tile {...props} box={{ backgroundColor: colors.highlight2, padding: spacing.m }}>
+    <Tile {...props} box={styles.words}>
       <Typography variant="textMedium" centerText>
         {props.text}
       </Typography>
@@ -46,13 +47,9 @@ export function SavedWordPrompt(props: TileProps) {
 
 /** A saved emoji prompt: one glyph per code point, so three equal emojis show three times. */
 export function SavedEmojiPrompt(props: TileProps) {
-  const { colors, spacing } = useTheme();
   return (
-    <Tile
-      {...props}
-      box={{ backgroundColor: colors.white, borderWidth: 1, borderColor: colors.black, padding: spacing.xs }}
-    >
-      <View style={{ flexDirection: 'row', justifyContent: 'center', gap: spacing.xs }}>
+    <Tile {...props} box={styles.emojis}>
+      <View style={styles.emojiRow}>
         {Array.from(props.text).map((emoji, index) => (
           <Typography key={index} testID={props.testID && `${props.testID}-emoji-${index}`} variant="headingLarge">
             {emoji}
@@ -62,3 +59,15 @@ export function SavedEmojiPrompt(props: TileProps) {
     </Tile>
   );
 }
+
+const styles = StyleSheet.create((theme) => ({
+  tile: (pressed: boolean) => ({ borderRadius: theme.borderRadii.s, opacity: pressed ? 0.5 : 1 }),
+  words: { backgroundColor: theme.colors.highlight2, padding: theme.spacing.m },
+  emojis: {
+    backgroundColor: theme.colors.white,
+    borderWidth: 1,
+    borderColor: theme.colors.black,
+    padding: theme.spacing.xs,
+  },
+  emojiRow: { flexDirection: 'row', justifyContent: 'center', gap: theme.spacing.xs },
+}));

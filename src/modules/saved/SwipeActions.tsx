@@ -1,16 +1,16 @@
-import type { IconProps as GlyphProps } from 'phosphor-react-native';
-import { TrashIcon } from 'phosphor-react-native/src/icons/Trash';
 import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { StyleSheet } from 'react-native-unistyles';
 
+import { type GlyphProps, TrashGlyph } from '@/ui/icons/ActionGlyphs';
 import { iconSizes } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import { type ColorToken, useTheme } from '@/ui/theme';
 
 export type SwipeActionsVariant = 'destructive';
 
 // The kit's icons are always black; the panel draws its own glyph in the variant's colour.
-const glyphs = { trash: TrashIcon } satisfies Record<string, ComponentType<GlyphProps>>;
+const glyphs = { trash: TrashGlyph } satisfies Record<string, ComponentType<GlyphProps>>;
 
 export interface SwipeActionsProps {
   children: ReactNode;
@@ -19,6 +19,11 @@ export interface SwipeActionsProps {
   onSwipe: () => void;
   testID?: string;
 }
+
+const panels = { destructive: { background: 'error', icon: 'white' } } as const satisfies Record<
+  SwipeActionsVariant,
+  { background: ColorToken; icon: ColorToken }
+>;
 
 /** The row follows the finger at half its travel. */
 export const SWIPE_FRICTION = 2;
@@ -45,7 +50,7 @@ export function useRowTap(onPress: () => void) {
 
 /** A row that opens to the left onto an action panel; opening it runs the action, without undo. */
 export function SwipeActions({ children, icon, variant, onSwipe, testID }: SwipeActionsProps) {
-  const { colors, borderRadii, spacing } = useTheme();
+  const { colors } = useTheme();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const draggedUntil = useRef(0);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -53,7 +58,6 @@ export function SwipeActions({ children, icon, variant, onSwipe, testID }: Swipe
   const dragging = () => (draggedUntil.current = Infinity);
   const released = () => (draggedUntil.current = Date.now() + TAP_AFTER_DRAG_MS);
 
-  const panel = { destructive: { background: colors.error, icon: colors.white } }[variant];
   const Glyph = glyphs[icon];
 
   return (
@@ -72,18 +76,8 @@ export function SwipeActions({ children, icon, variant, onSwipe, testID }: Swipe
         timer.current = setTimeout(onSwipe, SWIPE_ACTION_DELAY_MS);
       }}
       renderRightActions={() => (
-        <View
-          testID={testID && `${testID}-panel`}
-          style={{
-            width: '100%',
-            backgroundColor: panel.background,
-            borderRadius: borderRadii.s,
-            alignItems: 'flex-end',
-            justifyContent: 'center',
-            paddingHorizontal: spacing.m,
-          }}
-        >
-          <Glyph color={panel.icon} weight="bold" size={iconSizes.lg} />
+        <View testID={testID && `${testID}-panel`} style={styles.panel(variant)}>
+          <Glyph color={colors[panels[variant].icon]} weight="bold" size={iconSizes.lg} />
         </View>
       )}
     >
@@ -91,3 +85,14 @@ export function SwipeActions({ children, icon, variant, onSwipe, testID }: Swipe
     </Swipeable>
   );
 }
+
+const styles = StyleSheet.create((theme) => ({
+  panel: (variant: SwipeActionsVariant) => ({
+    width: '100%',
+    backgroundColor: theme.colors[panels[variant].background],
+    borderRadius: theme.borderRadii.s,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingHorizontal: theme.spacing.m,
+  }),
+}));

@@ -1,17 +1,23 @@
 import * as Clipboard from 'expo-clipboard';
+import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { useAnalytics } from '@/data/analytics';
-import { successHaptic, useDeletePromptMutation } from '@/data/mutations';
-import { useSavedChallengesQuery, useSavedPromptsQuery } from '@/data/queries';
-import type { PromptCategory, SavedChallenge, SavedPrompt } from '@/data/records';
-import { showToast } from '@/ui/kit';
+import {
+  type PromptCategory,
+  type SavedChallenge,
+  type SavedPrompt,
+  useDeletePromptMutation,
+  useSavedChallengesQuery,
+  useSavedPromptsQuery,
+} from '@/data/saved';
+import { haptics, showToast } from '@/lib/feedback';
 
 export const COPIED_TOAST = 'Copied prompt to clipboard!';
 
 const none: never[] = [];
 
-/** The saved tab: both saved lists, the prompt filter, copying and removing. */
+/** The saved tab: both saved lists, the prompt filter, copying, removing and opening a saved challenge. */
 export function useSaved() {
   const challengesQuery = useSavedChallengesQuery();
   const promptsQuery = useSavedPromptsQuery();
@@ -26,7 +32,7 @@ export function useSaved() {
   function onCopy(text: string) {
     // The clipboard is not waited for: the toast says what was asked.
     void Clipboard.setStringAsync(text);
-    successHaptic();
+    haptics.success();
     showToast({ type: 'success', text2: COPIED_TOAST });
     track('prompt_copied');
   }
@@ -44,6 +50,7 @@ export function useSaved() {
       onPromptFilterChanged: setPromptFilter,
       onRemoveSavedPrompt: (id: number) => deletePrompt.mutate(id),
       onCopy,
+      onOpenChallenge: (id: number) => router.push(`/challenge/${id}`),
     },
   };
 }

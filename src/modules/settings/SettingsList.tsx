@@ -1,21 +1,16 @@
-import type { IconProps as GlyphProps } from 'phosphor-react-native';
-// One module per glyph: the package's index pulls in every icon it has.
-import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
-import { CheckIcon } from 'phosphor-react-native/src/icons/Check';
-import { SignOutIcon } from 'phosphor-react-native/src/icons/SignOut';
-import { TrashIcon } from 'phosphor-react-native/src/icons/Trash';
 import type { ComponentType, ReactNode } from 'react';
 import { Switch, TouchableOpacity, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { CaretRightGlyph, CheckGlyph, type GlyphProps, SignOutGlyph, TrashGlyph } from '@/ui/icons/ActionGlyphs';
 import { decorative, Typography } from '@/ui/kit';
 import { useTheme } from '@/ui/theme';
 
 const glyphs: Record<string, ComponentType<GlyphProps>> = {
-  caret: CaretRightIcon,
-  check: CheckIcon,
-  'sign-out': SignOutIcon,
-  trash: TrashIcon,
+  caret: CaretRightGlyph,
+  check: CheckGlyph,
+  'sign-out': SignOutGlyph,
+  trash: TrashGlyph,
 };
 
 export type SettingsIconName = 'caret' | 'check' | 'sign-out' | 'trash';

@@ -1,5 +1,4 @@
-import { router } from 'expo-router';
-import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { decorative, GridBackground, NavigationHeader, toggleState, Typography } from '@/ui/kit';
@@ -13,19 +12,17 @@ const ACROSS = 40;
 const PER_ROW = 3;
 
 export function Themes({ state, handler }: ReturnType<typeof useThemes>) {
-  const { width } = useWindowDimensions();
-  const tileWidth = (width - 2 * SIDE - (PER_ROW - 1) * ACROSS) / PER_ROW;
   return (
     <View testID="screen-themes" style={styles.screen}>
       <GridBackground variant="light" />
-      <NavigationHeader title="Themes" onPressBack={() => router.back()} />
+      <NavigationHeader title="Themes" onPressBack={handler.goBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <Typography variant="headingMedium" accessibilityRole="header">
           Light themes
         </Typography>
         <View style={styles.grid}>
           {state.themes.map(({ key, name }) => (
-            <View key={key} style={[styles.tile, { width: tileWidth }]}>
+            <View key={key} style={styles.tile}>
               <Pressable
                 testID={`theme-${key}`}
                 accessibilityRole="button"
@@ -52,7 +49,7 @@ const styles = StyleSheet.create((theme, rt) => ({
   screen: { flex: 1, backgroundColor: theme.colors.white },
   content: { paddingHorizontal: SIDE, paddingBottom: rt.insets.bottom + theme.spacing.m },
   grid: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', columnGap: ACROSS, rowGap: 16 },
-  tile: { alignItems: 'center', gap: 8 },
+  tile: { alignItems: 'center', gap: 8, width: (rt.screen.width - 2 * SIDE - (PER_ROW - 1) * ACROSS) / PER_ROW },
   preview: {
     width: '100%',
     aspectRatio: 0.56,

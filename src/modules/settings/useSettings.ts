@@ -1,14 +1,12 @@
-import * as Linking from 'expo-linking';
 import { router } from 'expo-router';
 
+import { useDeleteUserMutation, useLogoutMutation, useUserQuery } from '@/data/auth';
 import { config } from '@/data/config';
-import { currentUserId } from '@/data/mutations';
-import { useDeleteUserMutation, useLogoutMutation } from '@/data/mutations-auth';
-import { useUpdateNotificationSettingsMutation } from '@/data/mutations-notifications';
-import { useNotificationSettingsQuery, useUserQuery } from '@/data/queries';
+import { useUpdateNotificationSettingsMutation, useNotificationSettingsQuery } from '@/data/notifications';
+import { currentUserId } from '@/data/operation';
+import { confirmDialog } from '@/lib/confirm-dialog';
+import { openAppSettings, openMail } from '@/lib/links';
 import { usePushNotifications } from '@/modules/notifications/usePushNotifications';
-
-import { confirmDialog } from './confirm-dialog';
 
 export function useSettings() {
   const user = useUserQuery();
@@ -44,8 +42,8 @@ export function useSettings() {
       openIntroduction: () => router.navigate('/onboarding'),
       openThemes: () => router.push('/profile/settings/themes'),
       openRating: () => router.navigate('/rating'),
-      sendFeedback: () => void Linking.openURL(`mailto:${config.feedbackEmail}`),
-      openSystemSettings: () => void Linking.openSettings(),
+      sendFeedback: () => openMail(config.feedbackEmail),
+      openSystemSettings: openAppSettings,
       onToggleNotifications: (enabled: boolean) => void onToggleNotifications(enabled),
       signIn: () => router.navigate('/sign-in'),
       onDeleteAccount: () =>

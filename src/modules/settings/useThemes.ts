@@ -1,7 +1,8 @@
+import { router } from 'expo-router';
+
 import { useAnalytics } from '@/data/analytics';
 import { useUpdateLocalSettingsMutation } from '@/data/local-settings';
-import { successHaptic } from '@/data/mutations';
-import { showToast } from '@/ui/kit';
+import { haptics, showToast } from '@/lib/feedback';
 import { useThemeName, type ThemeName } from '@/ui/theme';
 
 /** The light themes on offer, in the order shown; "dark" follows the phone and is not chosen here. */
@@ -21,11 +22,14 @@ export function useThemes() {
 
   // Only stored here: the tab layout applies the stored theme, so the choice and a restart look the same.
   function onChangeTheme(theme: ThemeName) {
-    successHaptic();
+    haptics.success();
     showToast({ type: 'success', text2: 'You app theme was changed!' });
     updateSettings.mutate({ selected_theme: theme });
     track('theme_updated', { theme });
   }
 
-  return { state: { themes: themeChoices, currentTheme }, handler: { onChangeTheme } };
+  return {
+    state: { themes: themeChoices, currentTheme },
+    handler: { onChangeTheme, goBack: () => router.back() },
+  };
 }

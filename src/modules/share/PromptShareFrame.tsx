@@ -1,32 +1,36 @@
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { GridBackground } from '@/ui/kit';
 
 import { InstagramButton } from './InstagramButton';
 import { ShareHeader } from './ShareHeader';
-import { useStoryShare } from './useStoryShare';
+import type { usePromptShare } from './usePromptShare';
 
 export interface PromptShareFrameProps {
-  /** The card; `cardRef` goes on the view that is captured. */
+  /** The card; the share controller's `cardRef` goes on the view that is captured. */
   children: ReactNode;
-  cardRef: RefObject<View | null>;
+  handler: ReturnType<typeof usePromptShare>['handler'];
   testID: string;
 }
 
 /** A prompt share screen: the card centred under the header, and the one way to share it. */
-export function PromptShareFrame({ children, cardRef, testID }: PromptShareFrameProps) {
-  const insets = useSafeAreaInsets();
-  const shareOnInstagram = useStoryShare(cardRef, 'prompt');
+export function PromptShareFrame({ children, handler, testID }: PromptShareFrameProps) {
   return (
-    <View testID={testID} style={{ flex: 1 }}>
+    <View testID={testID} style={styles.screen}>
       <GridBackground variant="light" />
-      <ShareHeader />
-      <View style={{ flex: 1, justifyContent: 'center', marginHorizontal: 20 }}>{children}</View>
-      <View style={{ paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 + insets.bottom }}>
-        <InstagramButton onPress={() => void shareOnInstagram()} />
+      <ShareHeader onClose={handler.onClose} />
+      <View style={styles.middle}>{children}</View>
+      <View style={styles.bottom}>
+        <InstagramButton onPress={handler.onShareOnInstagram} />
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create((_theme, rt) => ({
+  screen: { flex: 1 },
+  middle: { flex: 1, justifyContent: 'center', marginHorizontal: 20 },
+  bottom: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 + rt.insets.bottom },
+}));

@@ -1,12 +1,12 @@
 import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
-import { dismiss } from '@/modules/challenges/detail/dismiss';
 import { IconButton, NavigationHeader } from '@/ui/kit';
 
 /** "Share" over a share screen, with the button that closes it. */
-export function ShareHeader() {
+export function ShareHeader({ onClose }: { onClose: () => void }) {
   return (
-    <View style={{ marginTop: 10, marginHorizontal: 10 }}>
+    <View style={styles.header}>
       <NavigationHeader
         title="Share"
         hideBack
@@ -17,10 +17,12 @@ export function ShareHeader() {
             icon="x"
             size="md"
             variant="filled"
-            onPress={dismiss}
+            onPress={onClose}
           />
         }
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ header: { marginTop: 10, marginHorizontal: 10 } });

@@ -2,11 +2,13 @@ import { type RefObject, useCallback } from 'react';
 import type { View } from 'react-native';
 
 import { type AnalyticsEvents, useAnalytics } from '@/data/analytics';
+import { config } from '@/data/config';
 import { reportException } from '@/data/crash-reporting';
-import { captureArea } from '@/modules/challenges/detail/capture';
+import { captureArea } from '@/lib/capture';
+import { shareToInstagramStory } from '@/lib/instagram';
+import { readBase64 } from '@/lib/read-base64';
 
-import { shareToInstagramStory } from './challenge/instagram';
-import { readBase64 } from './challenge/readBase64';
+import { STORIES_BACKGROUND } from './storiesBackground';
 
 type SharedContent = AnalyticsEvents['share_instagram_story']['content'];
 
@@ -25,7 +27,11 @@ export function useStoryShare(card: RefObject<View | null>, content: SharedConte
     } catch {
       return;
     }
-    shareToInstagramStory(sticker).catch(reportException);
+    shareToInstagramStory({
+      stickerBase64: sticker,
+      backgroundBase64: STORIES_BACKGROUND,
+      appId: config.facebookAppId,
+    }).catch(reportException);
     track('share_instagram_story', { content });
   }, [card, content, track]);
 }

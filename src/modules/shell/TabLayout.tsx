@@ -1,11 +1,13 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { useLayoutEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { useLocalSettingsQuery } from '@/data/local-settings';
 import { useRatingInfo } from '@/modules/rating/useRatingInfo';
 import { Artist, CalendarStar, Heart, Search, Shuffle, type GlyphProps } from '@/ui/icons/TabGlyphs';
+import { Spinner } from '@/ui/kit';
 import { setTheme, useTheme } from '@/ui/theme';
 
 import { TAB_BAR_HEIGHT } from './layout';
@@ -22,6 +24,7 @@ const tabs: { name: string; label: string; Glyph: (props: GlyphProps) => React.R
 export default function TabLayout() {
   useRatingInfo();
   const settings = useLocalSettingsQuery();
+  // The navigator draws the bar with views of its own, so its colours are handed over as options.
   const { colors } = useTheme();
   const chosenTheme = settings.data?.selected_theme;
   // After every drawing but before the screen is painted, so that the first frame with the record already shows
@@ -34,8 +37,8 @@ export default function TabLayout() {
 
   if (settings.isPending) {
     return (
-      <View testID="tabs-pending" style={[styles.pending, { backgroundColor: colors.white }]}>
-        <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.accent2} />
+      <View testID="tabs-pending" style={styles.pending}>
+        <Spinner accessibilityLabel="Loading" size="large" />
       </View>
     );
   }
@@ -71,6 +74,6 @@ export default function TabLayout() {
   );
 }
 
-const styles = StyleSheet.create({
-  pending: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const styles = StyleSheet.create((theme) => ({
+  pending: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.white },
+}));

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
 import { createAnalyticsClient, loadAnalytics } from '@/data/analytics';
+import { challengesQuery } from '@/data/content';
 import { createNavigationTracer, loadCrashReporting, startCrashReporting } from '@/data/crash-reporting';
-import { challengesQuery } from '@/data/queries';
 import { connectQueryCacheToDevice, createQueryClient } from '@/data/query-client';
 import { startBackendClient } from '@/data/supabase';
 import { configureThemes } from '@/ui/theme';

@@ -1,7 +1,7 @@
 import { Pressable, type PressableProps } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { Icon, iconSizes, isIconKey, type IconKey, type IconSize } from './Icon';
+import { Icon, iconSizes, isIconKey, type IconKey, type IconSize } from '../icons/Icon';
 
 /** What pressing each glyph does, as a screen reader says it; callers name anything more specific. */
 export const iconLabels: Record<IconKey, string> = {

@@ -1,10 +1,13 @@
 export { decorative, repeatsParent, toggleState } from './a11y';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { GridBackground, type GridBackgroundProps } from './GridBackground';
-export { Icon, iconSizes, isIconKey, type IconKey, type IconProps, type IconSize } from './Icon';
+export { Icon, iconSizes, isIconKey, type IconKey, type IconProps, type IconSize } from '../icons/Icon';
 export { IconButton, iconLabels, type IconButtonProps } from './IconButton';
 export { AnonymousIllustration, EmptyIllustration, UserIllustration, type IllustrationProps } from './illustrations';
 export { NavigationHeader, type NavigationHeaderProps } from './NavigationHeader';
+export { TabTitle, type TabTitleProps } from './TabTitle';
 export { Typography, typography, type TypographyProps, type TypographyVariant } from './Typography';
-export { RootToast, showToast } from '../toast/RootToast';
+export { WordPromptPart, type WordPromptPartProps, type WordPromptPartVariant } from './WordPromptPart';
+export { Spinner } from './Spinner';
+export { RootToast } from '../toast/RootToast';
 export { Toast, type ToastType } from '../toast/Toast';

@@ -14,12 +14,3 @@ export function RootToast({ bottomOffset = 0 }: { bottomOffset?: number }) {
   const insets = useSafeAreaInsets();
   return <ToastHost config={config} position="bottom" bottomOffset={insets.bottom + bottomOffset} />;
 }
-
-export interface ToastMessage {
-  type: 'success' | 'error';
-  text1?: string;
-  text2?: string;
-}
-
-/** Shows a toast on the topmost host; does not wait for it. */
-export const showToast = (message: ToastMessage) => ToastHost.show({ ...message, position: 'bottom' });

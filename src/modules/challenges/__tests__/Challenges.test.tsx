@@ -7,10 +7,11 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { challengeKeys } from '@/data/keys';
 import { SETTINGS_KEY } from '@/data/local-settings';
-import { MutationError } from '@/data/mutations';
+import { MutationError } from '@/data/operation';
 import { renderApp, stub } from '@/testing/app';
 import { startLocalBackend } from '@/testing/backend';
 import { device, resetDevice } from '@/testing/notifications';
+import { eventually } from '@/testing/wait';
 
 import ChallengesPage from '../ChallengesPage';
 
@@ -24,29 +25,6 @@ jest.mock('@sentry/react-native', () => ({
 
 const backend = startLocalBackend();
 
-// Taken before any test fakes the timers: the backend's replies take real time.
-const realSetTimeout = globalThis.setTimeout;
-let fakeTimers = false;
-
-/**
- * Waits until `assertion` holds, giving the backend real time to reply. Under fake timers it also runs what is due
- * now (the query cache hands results over on a zero-delay timer), without moving the clock on.
- */
-async function eventually(assertion: () => void) {
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      assertion();
-      return;
-    } catch (error) {
-      if (attempt === 250) throw error;
-      await act(async () => {
-        await new Promise<void>((resolve) => realSetTimeout(resolve, 20));
-        if (fakeTimers) jest.advanceTimersByTime(0);
-      });
-    }
-  }
-}
-
 const day = (offset: number, from = new Date()) => format(addDays(from, offset), 'yyyy-MM-dd');
 
 async function challengeOn(date: string) {
@@ -55,7 +33,6 @@ async function challengeOn(date: string) {
 }
 
 function render(fake = false) {
-  fakeTimers = fake;
   return renderApp(
     {
       'challenges/index': ChallengesPage,
@@ -113,8 +90,8 @@ describe('the carousel', () => {
     const today = day(0);
     const original = await challengeOn(today);
     await backend.admin.from('Challenges').delete().eq('id', original);
-    const rendered = render();
     const first = await challengeOn(day(-2));
+    const rendered = render();
     expect(await screen.findByTestId(`challenge-card-${first}`)).toBeTruthy();
 
     const { data } = await backend.admin
@@ -215,10 +192,7 @@ describe('the heart', () => {
     expect((await backend.admin.from('SavedChallenges').select('id')).data).toEqual([]);
     expect(rendered.getPathname()).toBe('/challenges');
     expect(await stored()).toEqual({ saved_challenges_count: 2, notifications_info_seen: true });
-    expect(rendered.events()).toEqual([
-      ['challenge_saved', undefined],
-      ['challenge_saved', undefined],
-    ]);
+    expect(rendered.events()).toEqual([['challenge_saved'], ['challenge_saved']]);
   });
 
   test('with notifications allowed, a first save offers nothing', async () => {

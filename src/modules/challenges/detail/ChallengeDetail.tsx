@@ -1,32 +1,18 @@
-import { router } from 'expo-router';
-import {
-  ActivityIndicator,
-  Image,
-  Linking,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, ScrollView, View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
-import type { ChallengeColor } from '@/data/records';
-import { decorative, GridBackground, IconButton, RootToast, toggleState, Typography } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import type { ChallengeColor } from '@/data/content';
+import { InstagramGlyph } from '@/ui/icons/InstagramGlyph';
+import { decorative, GridBackground, IconButton, RootToast, Spinner, toggleState, Typography } from '@/ui/kit';
 
 import { artworkOf } from './artwork';
-import { dismiss } from './dismiss';
-import { InstagramGlyph, PaletteDrawing, TextChallengeDrawing } from './drawings';
-import { useChallengeDetail } from './useChallengeDetail';
+import { PaletteDrawing, TextChallengeDrawing } from './drawings';
+import type { useChallengeDetail } from './useChallengeDetail';
 
 const COLUMN_PADDING = 20;
 const GRID_GAP = 16;
 
 function ColorGrid({ colors, onCopy }: { colors: ChallengeColor[]; onCopy: (code: string) => void }) {
-  const { width } = useWindowDimensions();
-  const theme = useTheme();
-  const side = (width - 2 * COLUMN_PADDING - 2 * GRID_GAP) / 3;
   return (
     <View testID="detail-colors" style={styles.grid}>
       {colors.map((color) => (
@@ -36,14 +22,9 @@ function ColorGrid({ colors, onCopy }: { colors: ChallengeColor[]; onCopy: (code
           accessibilityRole="button"
           accessibilityLabel={`Copy color ${color.color_code}`}
           onPress={() => onCopy(color.color_code)}
-          style={{ width: side }}
+          style={styles.tile}
         >
-          <View
-            style={[
-              styles.swatch,
-              { width: side, height: side, backgroundColor: `#${color.color_code}`, borderColor: theme.colors.white },
-            ]}
-          />
+          <View style={[styles.swatch, { backgroundColor: `#${color.color_code}` }]} />
           <Typography variant="textMedium">{color.color_code}</Typography>
         </Pressable>
       ))}
@@ -51,12 +32,8 @@ function ColorGrid({ colors, onCopy }: { colors: ChallengeColor[]; onCopy: (code
   );
 }
 
-export function ChallengeDetail({ id }: { id: number }) {
-  const { state, handler } = useChallengeDetail(id);
+export function ChallengeDetail({ state, handler }: ReturnType<typeof useChallengeDetail>) {
   const { challenge } = state;
-  const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const artwork = artworkOf(challenge);
   const authorUrl = challenge?.author_url;
 
@@ -68,21 +45,21 @@ export function ChallengeDetail({ id }: { id: number }) {
         accessibilityRole="image"
         accessibilityLabel={challenge!.title}
         source={{ uri: challenge!.image_url! }}
-        style={{ width, height: width }}
+        style={styles.picture}
       />
     );
-  } else if (artwork === 'text') art = <TextChallengeDrawing testID="detail-artwork-text" width={width} />;
-  else if (artwork === 'palette') art = <PaletteDrawing testID="detail-artwork-palette" width={width} />;
-  else art = <View testID="detail-artwork-strip" style={{ height: 60 + insets.top }} />;
+  } else if (artwork === 'text') art = <TextChallengeDrawing testID="detail-artwork-text" />;
+  else if (artwork === 'palette') art = <PaletteDrawing testID="detail-artwork-palette" />;
+  else art = <View testID="detail-artwork-strip" style={styles.strip} />;
 
   return (
-    <View testID="screen-challenge-detail" style={[styles.screen, { backgroundColor: colors.white }]}>
+    <View testID="screen-challenge-detail" style={styles.screen}>
       <GridBackground variant="light" />
       {art}
       {state.isLoading ? (
-        <ActivityIndicator testID="detail-pending" accessibilityLabel="Loading" size="large" color={colors.accent2} />
+        <Spinner testID="detail-pending" accessibilityLabel="Loading" size="large" />
       ) : (
-        <ScrollView contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + COLUMN_PADDING }]}>
+        <ScrollView contentContainerStyle={styles.column}>
           {challenge ? <Typography variant="textMedium">{challenge.description}</Typography> : null}
           {state.colors ? <ColorGrid colors={state.colors} onCopy={handler.onCopyColor} /> : null}
           {challenge && authorUrl ? (
@@ -91,15 +68,15 @@ export function ChallengeDetail({ id }: { id: number }) {
               <Pressable
                 testID="detail-author"
                 accessibilityRole="link"
-                onPress={() => void Linking.openURL(authorUrl)}
+                onPress={() => handler.onOpenAuthor(authorUrl)}
                 style={styles.author}
               >
                 {authorUrl.includes('instagram') ? (
                   <View {...decorative}>
-                    <InstagramGlyph color={colors.accent2} />
+                    <InstagramGlyph tone="accent2" />
                   </View>
                 ) : null}
-                <Typography variant="textMedium" style={[styles.authorName, { color: colors.accent2 }]}>
+                <Typography variant="textMedium" style={styles.authorName}>
                   {challenge.author_name}
                 </Typography>
               </Pressable>
@@ -107,7 +84,7 @@ export function ChallengeDetail({ id }: { id: number }) {
           ) : null}
         </ScrollView>
       )}
-      <View style={[styles.actions, { top: insets.top }]}>
+      <View style={styles.actions}>
         <View style={styles.left}>
           <IconButton
             testID="detail-save"
@@ -124,7 +101,7 @@ export function ChallengeDetail({ id }: { id: number }) {
             icon="export"
             size="md"
             variant="filled"
-            onPress={() => router.navigate(`/share/challenge/${id}`)}
+            onPress={handler.onShare}
           />
           {challenge?.type === 'color-palette' ? (
             <IconButton
@@ -143,7 +120,7 @@ export function ChallengeDetail({ id }: { id: number }) {
           icon="x"
           size="md"
           variant="filled"
-          onPress={dismiss}
+          onPress={handler.onClose}
         />
       </View>
       <RootToast />
@@ -151,13 +128,32 @@ export function ChallengeDetail({ id }: { id: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden' },
-  column: { gap: 8, padding: COLUMN_PADDING },
+/** Three tiles a row across the column. */
+const tileSide = (screenWidth: number) => (screenWidth - 2 * COLUMN_PADDING - 2 * GRID_GAP) / 3;
+
+const styles = StyleSheet.create((theme, rt) => ({
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: theme.colors.white },
+  picture: { width: rt.screen.width, height: rt.screen.width },
+  strip: { height: 60 + rt.insets.top },
+  column: { gap: 8, padding: COLUMN_PADDING, paddingBottom: rt.insets.bottom + COLUMN_PADDING },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
-  swatch: { borderRadius: 10, borderWidth: 3 },
+  tile: { width: tileSide(rt.screen.width) },
+  swatch: {
+    width: tileSide(rt.screen.width),
+    height: tileSide(rt.screen.width),
+    borderRadius: 10,
+    borderWidth: 3,
+    borderColor: theme.colors.white,
+  },
   author: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  authorName: { textDecorationLine: 'underline' },
-  actions: { position: 'absolute', left: 20, right: 20, flexDirection: 'row', justifyContent: 'space-between' },
+  authorName: { textDecorationLine: 'underline', color: theme.colors.accent2 },
+  actions: {
+    position: 'absolute',
+    top: rt.insets.top,
+    left: 20,
+    right: 20,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
   left: { flexDirection: 'row', gap: 8 },
-});
+}));

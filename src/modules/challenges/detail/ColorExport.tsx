@@ -1,13 +1,11 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
+import type { ImageFormat } from '@/lib/capture';
 import { Button, GridBackground, IconButton, toggleState, Typography } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
 
-import type { ImageFormat } from './capture';
-import { dismiss } from './dismiss';
 import { type ColorFormat, formatColor } from './formatColor';
-import { useColorExport } from './useColorExport';
+import type { useColorExport } from './useColorExport';
 
 const colorFormats: [ColorFormat, string][] = [
   ['hex', 'HEX'],
@@ -19,24 +17,16 @@ const imageFormats: [ImageFormat, string][] = [
   ['png', 'PNG'],
 ];
 
-export function ColorExport({ challengeId }: { challengeId: number }) {
-  const { state, handler, paletteRef, onPaletteLayout } = useColorExport(challengeId);
-  const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
-
+export function ColorExport({ state, handler, paletteRef }: ReturnType<typeof useColorExport>) {
   return (
-    <View
-      testID="screen-challenge-colors"
-      style={[styles.screen, { backgroundColor: colors.white, paddingBottom: insets.bottom }]}
-    >
+    <View testID="screen-challenge-colors" style={styles.screen}>
       <GridBackground variant="light" />
       <View
         testID="colors-palette"
         ref={paletteRef}
         collapsable={false}
-        onLayout={onPaletteLayout}
-        style={[styles.palette, { height: height / 2 }]}
+        onLayout={handler.onPaletteLayout}
+        style={styles.palette}
       >
         {state.colors.map((color) => (
           <View
@@ -103,19 +93,19 @@ export function ColorExport({ challengeId }: { challengeId: number }) {
         icon="x"
         size="md"
         variant="filled"
-        onPress={dismiss}
-        style={[styles.close, { top: insets.top }]}
+        onPress={handler.onClose}
+        style={styles.close}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden' },
-  palette: { flexDirection: 'row', alignSelf: 'stretch' },
+const styles = StyleSheet.create((theme, rt) => ({
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: theme.colors.white, paddingBottom: rt.insets.bottom },
+  palette: { flexDirection: 'row', alignSelf: 'stretch', height: rt.screen.height / 2 },
   stripe: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 10 },
   settings: { gap: 15, padding: 20 },
   row: { flexDirection: 'row', gap: 16 },
   bottom: { flex: 1, justifyContent: 'flex-end', flexDirection: 'row', alignItems: 'flex-end', marginHorizontal: 20 },
-  close: { position: 'absolute', right: 20 },
-});
+  close: { position: 'absolute', right: 20, top: rt.insets.top },
+}));

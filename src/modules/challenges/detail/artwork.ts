@@ -1,4 +1,4 @@
-import type { Challenge } from '@/data/records';
+import type { Challenge } from '@/data/content';
 
 export type Artwork = 'picture' | 'text' | 'palette' | 'strip';
 

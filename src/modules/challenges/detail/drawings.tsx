@@ -1,21 +1,21 @@
 import { View } from 'react-native';
 import Svg, { Circle, Ellipse, Line, Path, Rect } from 'react-native-svg';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { decorative } from '@/ui/kit';
 
 import { DRAWING_RATIO } from './artwork';
 
 interface DrawingProps {
-  width: number;
   testID?: string;
 }
 
 /** A sketchbook page with written lines and a pencil across it. */
-export function TextChallengeDrawing({ width, testID }: DrawingProps) {
+export function TextChallengeDrawing({ testID }: DrawingProps) {
   // In a View: a bare svg in a browser would lie under the absolutely placed grid background.
   return (
-    <View testID={testID} {...decorative}>
-      <Svg width={width} height={width / DRAWING_RATIO} viewBox="0 0 187 135">
+    <View testID={testID} style={styles.frame} {...decorative}>
+      <Svg width="100%" height="100%" viewBox="0 0 187 135">
         <Rect width="187" height="135" fill="#F4EBDD" />
         <Rect x="38" y="18" width="111" height="99" rx="6" fill="#FFFFFF" stroke="#1B1B1B" strokeWidth="2" />
         {[38, 52, 66, 80, 94].map((y, index) => (
@@ -40,10 +40,10 @@ export function TextChallengeDrawing({ width, testID }: DrawingProps) {
 }
 
 /** A painter's palette with blobs of paint and a brush. */
-export function PaletteDrawing({ width, testID }: DrawingProps) {
+export function PaletteDrawing({ testID }: DrawingProps) {
   return (
-    <View testID={testID} {...decorative}>
-      <Svg width={width} height={width / DRAWING_RATIO} viewBox="0 0 187 135">
+    <View testID={testID} style={styles.frame} {...decorative}>
+      <Svg width="100%" height="100%" viewBox="0 0 187 135">
         <Rect width="187" height="135" fill="#E4F0EC" />
         <Path
           d="M94 20 C138 20 166 46 162 76 C158 104 130 104 122 94 C114 84 100 92 104 106 C108 120 84 122 64 112 C34 98 24 70 38 46 C50 28 70 20 94 20 Z"
@@ -64,13 +64,7 @@ export function PaletteDrawing({ width, testID }: DrawingProps) {
   );
 }
 
-/** The Instagram mark: a rounded square, a lens and a flash dot, in one colour. */
-export function InstagramGlyph({ size = 20, color }: { size?: number; color: string }) {
-  return (
-    <Svg testID="instagram-glyph" width={size} height={size} viewBox="0 0 24 24">
-      <Rect x="2.5" y="2.5" width="19" height="19" rx="5.5" fill="none" stroke={color} strokeWidth="2" />
-      <Circle cx="12" cy="12" r="4.2" fill="none" stroke={color} strokeWidth="2" />
-      <Circle cx="17.4" cy="6.6" r="1.3" fill={color} />
-    </Svg>
-  );
-}
+// As wide as the screen, at the drawings' own proportions.
+const styles = StyleSheet.create((_theme, rt) => ({
+  frame: { width: rt.screen.width, height: rt.screen.width / DRAWING_RATIO },
+}));

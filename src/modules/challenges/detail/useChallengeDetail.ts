@@ -1,10 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
-import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 
 import { useAnalytics } from '@/data/analytics';
-import { useChallengeColorsQuery, useChallengeQuery, useSavedChallengesQuery } from '@/data/queries';
-import { showToast } from '@/ui/kit';
+import { useChallengeColorsQuery, useChallengeQuery } from '@/data/content';
+import { useSavedChallengesQuery } from '@/data/saved';
+import { haptics, showToast } from '@/lib/feedback';
+import { openAddress } from '@/lib/links';
+import { dismiss } from '@/lib/navigation';
 
 import { useChallengeSaveToggle } from '../useChallengeSaveToggle';
 
@@ -22,14 +24,14 @@ export function useChallengeDetail(id: number) {
   const onSave = () => toggleSave(id, isSaved);
 
   function onExport() {
-    void Haptics.selectionAsync();
+    haptics.selection();
     router.navigate(`/challenge/${id}/colors`);
     track('challenge_open_export');
   }
 
   function onCopyColor(code: string) {
     void Clipboard.setStringAsync(`#${code}`);
-    void Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success);
+    haptics.success();
     showToast({ type: 'success', text2: 'Copied color code to clipboard!' });
     track('color_copied');
   }
@@ -42,6 +44,13 @@ export function useChallengeDetail(id: number) {
       colors: colorsQuery.data ?? undefined,
       isSaved,
     },
-    handler: { onSave, onExport, onCopyColor },
+    handler: {
+      onSave,
+      onExport,
+      onCopyColor,
+      onShare: () => router.navigate(`/share/challenge/${id}`),
+      onOpenAuthor: (url: string) => void openAddress(url),
+      onClose: dismiss,
+    },
   };
 }

@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import { useAnalytics } from '@/data/analytics';
-import { useChallengeColorsQuery } from '@/data/queries';
-import type { ChallengeColor } from '@/data/records';
+import { type ChallengeColor, useChallengeColorsQuery } from '@/data/content';
 
-import { captureArea, type ImageFormat } from './capture';
+import { captureArea, type ImageFormat } from '@/lib/capture';
+import { dismiss } from '@/lib/navigation';
 import type { ColorFormat } from './formatColor';
-import { shareFile } from './shareFile';
+import { shareFile } from '@/lib/share-file';
 
 const none: ChallengeColor[] = [];
 const FILE_NAME = 'Color-Palette';
@@ -40,8 +40,13 @@ export function useColorExport(challengeId: number) {
       colorFormat,
       imageFormat,
     },
-    handler: { onSave, onUpdateColorFormat: setColorFormat, onUpdateImageFormat: setImageFormat },
+    handler: {
+      onSave,
+      onUpdateColorFormat: setColorFormat,
+      onUpdateImageFormat: setImageFormat,
+      onPaletteLayout: () => setLaidOut(true),
+      onClose: dismiss,
+    },
     paletteRef,
-    onPaletteLayout: () => setLaidOut(true),
   };
 }

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import type { BlogArticle } from '@/data/records';
+import type { BlogArticle } from '@/data/content';
 import { queryWrapper } from '@/testing/query';
 
 import BlogScreen from '../BlogScreen';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Featuring } from '@/data/records';
+import type { Featuring } from '@/data/content';
 import { queryWrapper } from '@/testing/query';
 
 import ChallengesScreen from '../ChallengesScreen';

@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import type { CommunityChallenge } from '@/data/records';
+import type { CommunityChallenge } from '@/data/content';
 import { queryWrapper } from '@/testing/query';
 
 import { useCommunityChallenges } from '../useCommunityChallenges';

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Text } from 'react-native';
@@ -10,8 +9,7 @@ import { Text } from 'react-native';
 import { config } from '@/data/config';
 import { SETTINGS_KEY, type InterestKey } from '@/data/local-settings';
 import OnboardingLayout from '@/routes/onboarding/_layout';
-import { testAnalytics } from '@/testing/analytics';
-import { testQueryClient } from '@/testing/query';
+import { renderApp } from '@/testing/app';
 
 import { interests } from '../interests';
 import WalkthroughScreen from '../WalkthroughScreen';
@@ -23,31 +21,16 @@ jest.mock('lottie-react-native', () => {
   return { __esModule: true, default: (props: object) => <View testID="lottie" {...props} /> };
 });
 
-let analytics: ReturnType<typeof testAnalytics>;
-
 /** The tab area with the onboarding opened over it at `url`, as the gate and the settings row open it. */
 function renderOnboarding(url: string) {
-  const client = testQueryClient();
-  analytics = testAnalytics();
-  const { AnalyticsProvider } = analytics;
-  function Root() {
-    return (
-      <QueryClientProvider client={client}>
-        <AnalyticsProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AnalyticsProvider>
-      </QueryClientProvider>
-    );
-  }
-  const app = renderRouter(
+  const app = renderApp(
     {
-      _layout: Root,
       index: () => <Text testID="screen-tabs">tabs</Text>,
       'onboarding/_layout': OnboardingLayout,
       'onboarding/index': WelcomeScreen,
       'onboarding/walkthrough': WalkthroughScreen,
     },
-    { initialUrl: '/' },
+    { fakeTimers: true },
   );
   act(() => router.navigate(url as never));
   return app;
@@ -78,7 +61,7 @@ test('the welcome animation plays once, and "Get started" records the start and 
 
   press('Get started');
   await waitFor(() => expect(app.getPathname()).toBe('/onboarding/walkthrough'));
-  expect(analytics.events()).toEqual([['onboarding_started']]);
+  expect(app.events()).toEqual([['onboarding_started']]);
 });
 
 test('the wasm shipped for the web player is the installed player’s own', () => {
@@ -143,7 +126,7 @@ describe('the walkthrough', () => {
     // Closed, not merely covered: nothing of the onboarding is left to go back to.
     expect(router.canGoBack()).toBe(false);
     expect(await stored()).toEqual({ onboarding_finished: true, interests: kept });
-    expect(analytics.events()).toEqual([['onboarding_completed', { interests: kept }]]);
+    expect(app.events()).toEqual([['onboarding_completed', { interests: kept }]]);
   });
 
   test('going back from the interests and forward again keeps them', async () => {
@@ -184,7 +167,7 @@ describe('the walkthrough', () => {
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(app.getPathname()).toBe('/onboarding/walkthrough');
     expect(chosen()).toEqual(['colour_theory']);
-    expect(analytics.events()).toEqual([]);
+    expect(app.events()).toEqual([]);
     expect(await stored()).toBeNull();
 
     press('Get started');

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { promptKeys } from '@/data/keys';
+import { showToast } from '@/lib/feedback';
 import { renderApp, stub } from '@/testing/app';
 import { startLocalBackend } from '@/testing/backend';
 import { drainAfterEach, eventually } from '@/testing/wait';
-import { showToast } from '@/ui/kit';
 
 import { emojiBlocks, emojis } from '../emojis';
 import { generateRandomEmojis } from '../generateRandomEmojis';
@@ -13,8 +13,8 @@ import PromptsPage from '../PromptsPage';
 import { FIRST_SAVE_TOAST } from '../usePromptSaveToggle';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('@/ui/toast/RootToast', () => ({
-  ...jest.requireActual('@/ui/toast/RootToast'),
+jest.mock('@/lib/feedback', () => ({
+  ...jest.requireActual('@/lib/feedback'),
   showToast: jest.fn(),
 }));
 jest.mock('@/data/supabase', () => jest.requireActual('@/testing/backend').supabaseModule);

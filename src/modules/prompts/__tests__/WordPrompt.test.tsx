@@ -4,7 +4,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { promptKeys } from '@/data/keys';
 import { SETTINGS_KEY } from '@/data/local-settings';
-import { showToast } from '@/ui/kit';
+import { showToast } from '@/lib/feedback';
 import { renderApp, stub } from '@/testing/app';
 import { startLocalBackend } from '@/testing/backend';
 import { drainAfterEach, eventually } from '@/testing/wait';
@@ -15,8 +15,8 @@ import { FIRST_SAVE_TOAST } from '../usePromptSaveToggle';
 import { wordPromptText } from '../useWordPrompt';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('@/ui/toast/RootToast', () => ({
-  ...jest.requireActual('@/ui/toast/RootToast'),
+jest.mock('@/lib/feedback', () => ({
+  ...jest.requireActual('@/lib/feedback'),
   showToast: jest.fn(),
 }));
 jest.mock('@/data/supabase', () => jest.requireActual('@/testing/backend').supabaseModule);
@@ -98,7 +98,7 @@ describe('the word view', () => {
     expect([valueOf('where'), valueOf('what')]).toEqual([where, what]);
 
     const generated = rendered.events().filter(([name]) => name === 'prompt_generate');
-    expect(generated).toEqual(Array(4).fill(['prompt_generate', undefined]));
+    expect(generated).toEqual(Array(4).fill(['prompt_generate']));
     expect(jest.mocked(Haptics.selectionAsync)).toHaveBeenCalledTimes(4);
     await eventually(async () => expect((await stored()).generated_prompt_count).toBe(4));
     expect(await stored()).toEqual({ generated_prompt_count: 4 });
@@ -110,7 +110,7 @@ describe('the word view', () => {
       const rendered = render();
       await eventually(() => expect(rendered.queryClient.getQueryState(promptKeys.list())?.status).toBe('success'));
       fireEvent.press(screen.getByTestId('prompt-part-who'));
-      expect(rendered.events()).toEqual([['prompt_generate', undefined]]);
+      expect(rendered.events()).toEqual([['prompt_generate']]);
       await eventually(async () => expect(await stored()).toEqual({ generated_prompt_count: 1 }));
       expect(screen.getByText('Who?')).toBeTruthy();
       expect(valueOf('who')).toBeUndefined();

@@ -1,16 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
 import * as StoreReview from 'expo-store-review';
-import { router, Slot, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router, Slot } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking, Pressable, Text } from 'react-native';
 
 import appConfig from '../../../../app.config';
 import { config } from '@/data/config';
 import { reportException } from '@/data/crash-reporting';
 import { SETTINGS_KEY, useUpdateLocalSettingsMutation, type LocalSettings } from '@/data/local-settings';
-import { testAnalytics } from '@/testing/analytics';
-import { testQueryClient } from '@/testing/query';
+import { renderApp } from '@/testing/app';
+import { settle } from '@/testing/wait';
 
 import RatingScreen from '../RatingScreen';
 import { useRatingInfo } from '../useRatingInfo';
@@ -18,8 +17,6 @@ import { useRatingInfo } from '../useRatingInfo';
 jest.mock('expo-store-review', () => ({ isAvailableAsync: jest.fn(), requestReview: jest.fn() }));
 // The crash-reporting client is native: what matters is what it was handed.
 jest.mock('@/data/crash-reporting', () => ({ reportException: jest.fn() }));
-
-let analytics: ReturnType<typeof testAnalytics>;
 
 type Counter = 'generated_prompt_count' | 'saved_challenges_count';
 
@@ -40,25 +37,12 @@ function Tabs() {
   return <Slot />;
 }
 
-function renderApp(record: LocalSettings | undefined, rating: () => React.ReactElement) {
+/** The tab area, with the rule running, over a stored record; `rating` is the rating route. */
+function renderTabs(record: LocalSettings | undefined, rating: () => React.ReactElement) {
   if (record) void AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify(record));
-  const client = testQueryClient();
-  analytics = testAnalytics();
-  const { AnalyticsProvider } = analytics;
-  function Root() {
-    return (
-      <QueryClientProvider client={client}>
-        <AnalyticsProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AnalyticsProvider>
-      </QueryClientProvider>
-    );
-  }
-  return renderRouter({ _layout: Root, '(tabs)/_layout': Tabs, '(tabs)/index': Counters, rating }, { initialUrl: '/' });
+  return renderApp({ '(tabs)/_layout': Tabs, '(tabs)/index': Counters, rating }, { fakeTimers: true });
 }
 
-/** Lets reads, writes, re-reads and navigation settle (the router's test renderer runs on fake timers). */
-const settle = () => act(() => jest.advanceTimersByTimeAsync(500));
 const stored = async (): Promise<LocalSettings> => JSON.parse((await AsyncStorage.getItem(SETTINGS_KEY)) ?? '{}');
 const RatingStub = () => <Text testID="screen-rating" />;
 
@@ -90,7 +74,7 @@ describe('the rule', () => {
       opens: false,
     },
   ])('$name', async ({ record, tap, opens }) => {
-    const app = renderApp(record, RatingStub);
+    const app = renderTabs(record, RatingStub);
     await settle();
     expect(app.getPathname()).toBe('/');
 
@@ -98,11 +82,11 @@ describe('the rule', () => {
     await settle();
     expect(app.getPathname()).toBe(opens ? '/rating' : '/');
     expect((await stored()).rating_info_seen).toBe(opens || record.rating_info_seen);
-    expect(analytics.events()).toEqual(opens ? [['rating_seen']] : []);
+    expect(app.events()).toEqual(opens ? [['rating_seen']] : []);
   });
 
   test('a record already past both thresholds opens the screen once, and never again', async () => {
-    const app = renderApp({ generated_prompt_count: 12, saved_challenges_count: 4 }, RatingStub);
+    const app = renderTabs({ generated_prompt_count: 12, saved_challenges_count: 4 }, RatingStub);
     await waitFor(() => expect(app.getPathname()).toBe('/rating'));
     await settle();
     act(() => router.back());
@@ -110,22 +94,22 @@ describe('the rule', () => {
     fireEvent.press(screen.getByTestId('generate'));
     await settle();
     expect(app.getPathname()).toBe('/');
-    expect(analytics.events()).toEqual([['rating_seen']]);
+    expect(app.events()).toEqual([['rating_seen']]);
   });
 
   test('a failed write opens nothing; the next change of the record tries again', async () => {
     await AsyncStorage.setItem(SETTINGS_KEY, JSON.stringify({ saved_challenges_count: 3 }));
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    const app = renderApp(undefined, RatingStub);
+    const app = renderTabs(undefined, RatingStub);
     await settle();
     expect(app.getPathname()).toBe('/');
-    expect(analytics.events()).toEqual([]);
+    expect(app.events()).toEqual([]);
     expect(await stored()).toEqual({ saved_challenges_count: 3 });
 
     fireEvent.press(screen.getByTestId('save'));
     await settle();
     expect(app.getPathname()).toBe('/rating');
-    expect(analytics.events()).toEqual([['rating_seen']]);
+    expect(app.events()).toEqual([['rating_seen']]);
   });
 });
 
@@ -134,7 +118,7 @@ describe('the rating screen', () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 
   async function openRating() {
-    const app = renderApp({ rating_info_seen: true }, RatingScreen);
+    const app = renderTabs({ rating_info_seen: true }, RatingScreen);
     await settle();
     act(() => router.navigate('/rating'));
     await waitFor(() => expect(screen.getByText('Rating')).toBeOnTheScreen());
@@ -156,7 +140,7 @@ describe('the rating screen', () => {
     const app = await openRating();
     press('Rate now');
     await settle();
-    expect(analytics.events()).toEqual([['rating_done']]);
+    expect(app.events()).toEqual([['rating_done']]);
     expect(review.requestReview).toHaveBeenCalledTimes(1);
     expect(app.getPathname()).toBe('/rating');
 
@@ -173,7 +157,7 @@ describe('the rating screen', () => {
     press('Rate now');
     await waitFor(() => expect(app.getPathname()).toBe('/'));
     expect(reportException).toHaveBeenCalledWith(failure);
-    expect(analytics.events()).toEqual([['rating_done']]);
+    expect(app.events()).toEqual([['rating_done']]);
   });
 
   test('"Rate now" without an in-app review opens the store page and closes', async () => {
@@ -188,14 +172,14 @@ describe('the rating screen', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/'));
     expect(openURL).toHaveBeenCalledWith(config.storeUrl);
     expect(review.requestReview).not.toHaveBeenCalled();
-    expect(analytics.events()).toEqual([['rating_done']]);
+    expect(app.events()).toEqual([['rating_done']]);
   });
 
   test.each(['Close', 'Maybe later'])('"%s" closes the screen and records the dismissal', async (name) => {
     const app = await openRating();
     press(name);
     await waitFor(() => expect(app.getPathname()).toBe('/'));
-    expect(analytics.events()).toEqual([['rating_dismissed']]);
+    expect(app.events()).toEqual([['rating_dismissed']]);
     expect(review.requestReview).not.toHaveBeenCalled();
     expect(openURL).not.toHaveBeenCalled();
   });

@@ -3,18 +3,18 @@ import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { showToast } from '@/lib/feedback';
 import { renderApp, stub } from '@/testing/app';
 import { startLocalBackend } from '@/testing/backend';
 import { drainAfterEach, eventually } from '@/testing/wait';
-import { showToast } from '@/ui/kit';
 
 import { formatSavedDate, savedChallengeColor } from '../SavedChallengeCard';
 import SavedPage from '../SavedPage';
 import { COPIED_TOAST } from '../useSaved';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('@/ui/toast/RootToast', () => ({
-  ...jest.requireActual('@/ui/toast/RootToast'),
+jest.mock('@/lib/feedback', () => ({
+  ...jest.requireActual('@/lib/feedback'),
   showToast: jest.fn(),
 }));
 // The system clipboard is the phone's; the browser journey reads the real one.
@@ -102,7 +102,7 @@ describe('the saved tab', () => {
     expect(jest.mocked(Clipboard.setStringAsync)).toHaveBeenCalledWith('a cat & co in 100% space + more');
     expect(jest.mocked(Haptics.notificationAsync)).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Success);
     expect(jest.mocked(showToast)).toHaveBeenCalledWith({ type: 'success', text2: COPIED_TOAST });
-    expect(rendered.events()).toEqual([['prompt_copied', undefined]]);
+    expect(rendered.events()).toEqual([['prompt_copied']]);
   });
 
   test('saved challenges show in saved order with their dates; a tap opens the challenge', async () => {

@@ -151,7 +151,8 @@ describe('the profile', () => {
     expect(screen.getByText('You are not logged in')).toBeOnTheScreen();
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(Boolean(screen.queryByText('Log in'))).toBe(!email);
-    fireEvent.press(screen.getByTestId('profile-settings'));
+    // The settings read the notification permission as they open.
+    await act(async () => fireEvent.press(screen.getByTestId('profile-settings')));
     await screen.findByTestId('screen-settings');
   });
 

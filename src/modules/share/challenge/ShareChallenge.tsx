@@ -1,83 +1,39 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
-import { useAnalytics } from '@/data/analytics';
-import { useChallengeColorsQuery, useChallengeQuery } from '@/data/queries';
-import { captureArea } from '@/modules/challenges/detail/capture';
-import { shareFile } from '@/modules/challenges/detail/shareFile';
-import { Button, decorative, GridBackground, Typography } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import { Button, decorative, GridBackground, Spinner, Typography } from '@/ui/kit';
 
 import { InstagramButton } from '../InstagramButton';
 import { ShareHeader } from '../ShareHeader';
-import { useStoryShare } from '../useStoryShare';
+import type { useShareChallenge } from './useShareChallenge';
 
 const background = require('./background.png');
-const FILE_NAME = 'Challenge';
 
 /** The challenge as a picture: saved over the share background, or sent as a sticker to an Instagram story. */
-export function ShareChallenge({ challengeId }: { challengeId: string }) {
-  const id = parseInt(challengeId, 10);
-  const challengeQuery = useChallengeQuery(id);
-  const challenge = challengeQuery.data ?? undefined;
-  const colorsQuery = useChallengeColorsQuery(id, challenge?.type === 'color-palette');
-  const swatches = colorsQuery.data ?? undefined;
-  const [isSaving, setSaving] = useState(false);
-  const screenRef = useRef<View>(null);
-  const cardRef = useRef<View>(null);
-  const { track } = useAnalytics();
-  const shareOnInstagram = useStoryShare(cardRef, 'challenge');
-  const { colors, borderRadii } = useTheme();
-  const insets = useSafeAreaInsets();
+export function ShareChallenge({ state, handler, screenRef, cardRef }: ReturnType<typeof useShareChallenge>) {
+  const { challenge, swatches, isSaving } = state;
 
-  // Captured once the screen has been drawn without its controls.
-  useEffect(() => {
-    if (!isSaving || !screenRef.current) return;
-    let cancelled = false;
-    requestAnimationFrame(() => {
-      captureArea(screenRef, { fileName: FILE_NAME, format: 'jpg', quality: 1 }).then(
-        (uri) => {
-          if (cancelled) return;
-          setSaving(false);
-          shareFile(uri, FILE_NAME, 'jpg');
-          track('share_download', { content: 'challenge' });
-        },
-        () => undefined,
-      );
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, [isSaving, track]);
-
-  // An id that names no row is never fetched: the empty card, not a spinner for ever.
-  if (challengeQuery.isPending && challengeQuery.fetchStatus !== 'idle') {
+  if (state.isLoading) {
     return (
       <View testID="screen-share-challenge" style={[styles.screen, styles.pending]}>
-        <ActivityIndicator testID="share-pending" accessibilityLabel="Loading" size="large" color={colors.accent2} />
+        <Spinner testID="share-pending" accessibilityLabel="Loading" size="large" />
       </View>
     );
   }
 
-  const isSquare = !challenge?.image_url && !swatches?.length;
   return (
     <View testID="screen-share-challenge" ref={screenRef} collapsable={false} style={styles.screen}>
-      <View style={StyleSheet.absoluteFill} {...decorative}>
-        <Image testID="share-background" source={background} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+      <View style={styles.fill} {...decorative}>
+        <Image testID="share-background" source={background} resizeMode="stretch" style={styles.fill} />
       </View>
       {isSaving ? null : <GridBackground variant="light" />}
-      {isSaving ? null : <ShareHeader />}
+      {isSaving ? null : <ShareHeader onClose={handler.onClose} />}
       <View style={styles.middle}>
         <View
           testID="share-card"
           ref={cardRef}
           collapsable={false}
-          style={[
-            styles.card,
-            { backgroundColor: colors.white, borderColor: colors.black, borderRadius: borderRadii.s },
-            isSquare && styles.square,
-          ]}
+          style={[styles.card, state.isSquare && styles.square]}
         >
           {challenge?.image_url ? (
             <Image
@@ -106,29 +62,38 @@ export function ShareChallenge({ challengeId }: { challengeId: string }) {
         </View>
       </View>
       {isSaving ? null : (
-        <View style={[styles.actions, { paddingBottom: 20 + insets.bottom }]}>
+        <View style={styles.actions}>
           <Button
             testID="share-save"
             variant="secondary"
             label="Save"
             accessibilityLabel="Save picture"
-            onPress={() => setSaving(true)}
+            onPress={handler.onSave}
           />
-          <InstagramButton onPress={() => void shareOnInstagram()} />
+          <InstagramButton onPress={handler.onShareOnInstagram} />
         </View>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = StyleSheet.create((theme, rt) => ({
   screen: { flex: 1, overflow: 'hidden' },
   pending: { alignItems: 'center', justifyContent: 'center' },
+  fill: { ...StyleSheet.absoluteFillObject },
   middle: { flex: 1, justifyContent: 'center', marginHorizontal: 20 },
-  card: { borderWidth: 1, padding: 20, gap: 16, justifyContent: 'center' },
+  card: {
+    borderWidth: 1,
+    padding: 20,
+    gap: 16,
+    justifyContent: 'center',
+    backgroundColor: theme.colors.white,
+    borderColor: theme.colors.black,
+    borderRadius: theme.borderRadii.s,
+  },
   square: { aspectRatio: 1 },
   picture: { width: '70%', aspectRatio: 1, alignSelf: 'center' },
   palette: { flexDirection: 'row', flexWrap: 'wrap' },
   swatch: { width: '33.333%', aspectRatio: 1 },
-  actions: { gap: 16, paddingHorizontal: 20, paddingTop: 20 },
-});
+  actions: { gap: 16, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 + rt.insets.bottom },
+}));

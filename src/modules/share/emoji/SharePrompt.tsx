@@ -1,33 +1,25 @@
-import { useRef } from 'react';
 import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { Typography } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
 
 import { PromptShareFrame } from '../PromptShareFrame';
+import type { usePromptShare } from '../usePromptShare';
+
+export interface SharePromptProps extends ReturnType<typeof usePromptShare> {
+  emojis: string[];
+}
 
 /** The emoji prompt as a story sticker: the emojis in a row on a white box. */
-export function SharePrompt({ emojis }: { emojis: string[] }) {
-  const cardRef = useRef<View>(null);
-  const { colors, borderRadii } = useTheme();
+export function SharePrompt({ emojis, cardRef, handler }: SharePromptProps) {
   return (
-    <PromptShareFrame testID="screen-share-emoji" cardRef={cardRef}>
+    <PromptShareFrame testID="screen-share-emoji" handler={handler}>
       <View
         testID="share-card"
         ref={cardRef}
         collapsable={false}
         accessibilityLabel={emojis.join(' ')}
-        style={{
-          flexDirection: 'row',
-          justifyContent: 'center',
-          flexWrap: 'wrap',
-          gap: 15,
-          padding: 20,
-          borderWidth: 1,
-          borderColor: colors.black,
-          borderRadius: borderRadii.s,
-          backgroundColor: colors.white,
-        }}
+        style={styles.card}
       >
         {emojis.map((emoji, index) => (
           <Typography key={index} testID={`share-emoji-${index}`} variant="headingLarge">
@@ -38,3 +30,17 @@ export function SharePrompt({ emojis }: { emojis: string[] }) {
     </PromptShareFrame>
   );
 }
+
+const styles = StyleSheet.create((theme) => ({
+  card: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    gap: 15,
+    padding: 20,
+    borderWidth: 1,
+    borderColor: theme.colors.black,
+    borderRadius: theme.borderRadii.s,
+    backgroundColor: theme.colors.white,
+  },
+}));

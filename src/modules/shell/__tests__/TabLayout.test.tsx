@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Redirect, router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Redirect, router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
 import { SETTINGS_KEY, useUpdateLocalSettingsMutation } from '@/data/local-settings';
+import { renderApp } from '@/testing/app';
+import { device } from '@/testing/unistyles';
+import { settle } from '@/testing/wait';
 import { currentThemeName } from '@/ui/theme';
-import { device } from '@/ui/testing/unistyles';
-import { testQueryClient } from '@/testing/query';
 
 import TabLayout from '../TabLayout';
 
@@ -27,37 +27,22 @@ function FinishOnboarding() {
   );
 }
 
-function renderApp(record: string | undefined) {
+function renderTabs(record: string | undefined) {
   if (record !== undefined) void AsyncStorage.setItem(SETTINGS_KEY, record);
-  const client = testQueryClient();
-  function Root() {
-    return (
-      <QueryClientProvider client={client}>
-        <Stack screenOptions={{ headerShown: false }} />
-      </QueryClientProvider>
-    );
-  }
-  return Object.assign(
-    renderRouter(
-      {
-        _layout: Root,
-        '(tabs)/_layout': TabLayout,
-        '(tabs)/index': () => <Redirect href="/challenges" />,
-        '(tabs)/challenges': tab('challenges'),
-        '(tabs)/prompts': tab('prompts'),
-        '(tabs)/saved': tab('saved'),
-        '(tabs)/explore': tab('explore'),
-        '(tabs)/profile': tab('profile'),
-        'onboarding/index': FinishOnboarding,
-      },
-      { initialUrl: '/' },
-    ),
-    { client },
+  return renderApp(
+    {
+      '(tabs)/_layout': TabLayout,
+      '(tabs)/index': () => <Redirect href="/challenges" />,
+      '(tabs)/challenges': tab('challenges'),
+      '(tabs)/prompts': tab('prompts'),
+      '(tabs)/saved': tab('saved'),
+      '(tabs)/explore': tab('explore'),
+      '(tabs)/profile': tab('profile'),
+      'onboarding/index': FinishOnboarding,
+    },
+    { fakeTimers: true },
   );
 }
-
-/** Lets every pending read, re-read and navigation settle (the router's test renderer runs on fake timers). */
-const settle = () => act(() => jest.advanceTimersByTimeAsync(500));
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -66,20 +51,20 @@ test.each([
   ['a record without the flag', '{"selected_theme":"light2"}'],
   ['an unreadable record', '{"onboarding_finished": tru'],
 ])('%s: a spinner, then the tabs, then "/onboarding"', async (_name, record) => {
-  const app = renderApp(record);
+  const app = renderTabs(record);
   expect(screen.getByTestId('tabs-pending')).toBeOnTheScreen();
   await waitFor(() => expect(app.getPathname()).toBe('/onboarding'));
 });
 
 test('a finished onboarding stays on "/challenges"', async () => {
-  const app = renderApp('{"onboarding_finished":true}');
+  const app = renderTabs('{"onboarding_finished":true}');
   await waitFor(() => expect(screen.getByTestId('screen-challenges')).toBeOnTheScreen());
   await settle();
   expect(app.getPathname()).toBe('/challenges');
 });
 
 test('finishing the walkthrough closes onboarding for good, though the record is still being read again', async () => {
-  const app = renderApp(undefined);
+  const app = renderTabs(undefined);
   await waitFor(() => expect(app.getPathname()).toBe('/onboarding'));
   fireEvent.press(screen.getByTestId('finish'));
   await waitFor(() => expect(app.getPathname()).toBe('/challenges'));
@@ -96,13 +81,13 @@ describe('the chosen theme', () => {
     ['no theme', 'null', 'light'],
     ['a name that is not registered', '"sepia"', 'light'],
   ])('a record naming %s (%s) leaves the app in "%s"', async (_name, theme, expected) => {
-    renderApp(`{"onboarding_finished":true,"selected_theme":${theme}}`);
+    renderTabs(`{"onboarding_finished":true,"selected_theme":${theme}}`);
     await waitFor(() => expect(screen.getByTestId('screen-challenges')).toBeOnTheScreen());
     expect(currentThemeName()).toBe(expected);
   });
 
   test('a new choice in the record becomes the theme once the record is read again', async () => {
-    const { client } = renderApp('{"onboarding_finished":true,"selected_theme":"light4"}');
+    const { queryClient: client } = renderTabs('{"onboarding_finished":true,"selected_theme":"light4"}');
     await waitFor(() => expect(screen.getByTestId('screen-challenges')).toBeOnTheScreen());
     await act(() => AsyncStorage.setItem(SETTINGS_KEY, '{"onboarding_finished":true,"selected_theme":"light2"}'));
     await act(() => client.invalidateQueries());

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { device } from '@/ui/testing/unistyles';
+import { device } from '@/testing/unistyles';
 
 import { currentThemeName, setTheme, useTheme, useThemeName } from '..';
 

@@ -8,7 +8,7 @@ import { renderApp } from '@/testing/app';
 import { startLocalBackend } from '@/testing/backend';
 import { STICKER_BASE64 } from '@/testing/sharing';
 
-import { STORIES_BACKGROUND } from '../storiesBackground';
+import { STORIES_BACKGROUND } from '../../storiesBackground';
 import ShareChallengeScreen from '../ShareChallengeScreen';
 
 jest.mock('expo-notifications', () => jest.requireActual('@/testing/notifications').expoNotifications);

@@ -1,7 +1,7 @@
 import { TouchableOpacity, View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
-import { Typography } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import { Typography } from './Typography';
 
 export interface TabTitleProps {
   label: string;
@@ -12,7 +12,6 @@ export interface TabTitleProps {
 
 /** A tappable title; the inactive one keeps a transparent underline so that switching does not move the text. */
 export function TabTitle({ label, isActive, onPress, testID }: TabTitleProps) {
-  const { colors } = useTheme();
   return (
     <TouchableOpacity
       testID={testID}
@@ -21,11 +20,19 @@ export function TabTitle({ label, isActive, onPress, testID }: TabTitleProps) {
       // react-native-web reads only the aria form of the state.
       aria-selected={isActive}
       onPress={onPress}
-      style={{ opacity: isActive ? 1 : 0.5 }}
+      style={styles.tab(isActive)}
     >
-      <View style={{ borderBottomWidth: 2, borderBottomColor: isActive ? colors.black : 'transparent' }}>
+      <View style={styles.underline(isActive)}>
         <Typography variant="headingSmall">{label}</Typography>
       </View>
     </TouchableOpacity>
   );
 }
+
+const styles = StyleSheet.create((theme) => ({
+  tab: (isActive: boolean) => ({ opacity: isActive ? 1 : 0.5 }),
+  underline: (isActive: boolean) => ({
+    borderBottomWidth: 2,
+    borderBottomColor: isActive ? theme.colors.black : 'transparent',
+  }),
+}));

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-// What the phone itself does for reminders. The browser build has its own twin (device.web.ts).
+// What the phone itself does for reminders. The browser build has its own twin (push.web.ts).
 
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 

@@ -1,4 +1,7 @@
-import { joinWrite } from '../join-write';
+import { joinWrite } from '../operation';
+
+// Joining writes asks the backend nothing; the module's client is never reached.
+jest.mock('../supabase', () => ({ supabase: {} }));
 
 /** A promise with its settling handed out. */
 function deferred() {

@@ -1,17 +1,32 @@
 import type { Session } from '@supabase/supabase-js';
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import * as AppleAuthentication from 'expo-apple-authentication';
 
-import { googleSignIn } from '@/modules/auth/google-signin';
-import { returnAddress } from '@/modules/auth/return-address';
-import { showToast } from '@/ui/kit';
+import { haptics, showToast } from '@/lib/feedback';
+import { googleSignIn } from '@/lib/google-signin';
+import { returnAddress } from '@/lib/return-address';
 
 import { useAnalytics } from './analytics';
+import { isTransientStatus } from './answer';
 import { config } from './config';
 import { setReportedUser } from './crash-reporting';
 import { authKeys, challengeKeys, promptKeys } from './keys';
-import { successHaptic } from './mutations';
 import { supabase } from './supabase';
+
+// Who is signed in, and the ways in and out: the e-mail code, Google, Apple, sign-out and account deletion.
+
+/** Asked of the authentication service over the network, so a revoked session shows as signed out. */
+export function useUserQuery() {
+  return useQuery({
+    queryKey: authKeys.user(),
+    queryFn: async () => {
+      const { data, error } = await supabase.auth.getUser();
+      // Unreachable is not signed out: the check fails, keeps the last known user and is tried again later.
+      if (error && isTransientStatus(error.status)) throw error;
+      return data.user ?? null;
+    },
+  });
+}
 
 /** The verification answered with neither a session nor an error: nothing to tell the user. */
 export class NoSessionError extends Error {
@@ -41,7 +56,7 @@ function useSignedIn(provider: 'email' | 'google' | 'apple') {
   const sessionChanged = useSessionChanged();
   const { track } = useAnalytics();
   return () => {
-    successHaptic();
+    haptics.success();
     showToast({ type: 'success', text2: 'You are now signed in!' });
     sessionChanged();
     track('sign-in', { provider });
@@ -111,7 +126,7 @@ export function useLogoutMutation() {
       await supabase.auth.signOut();
     },
     onSuccess: () => {
-      successHaptic();
+      haptics.success();
       showToast({ type: 'success', text2: 'Signed out successfully!' });
       sessionChanged();
     },
@@ -128,7 +143,7 @@ export function useDeleteUserMutation() {
       await supabase.auth.signOut();
     },
     onSuccess: () => {
-      successHaptic();
+      haptics.success();
       showToast({ type: 'success', text2: 'User deleted successfully!' });
       sessionChanged();
     },

@@ -1,68 +1,49 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import * as Haptics from 'expo-haptics';
-import { router } from 'expo-router';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { showToast } from '@/ui/kit';
+import { haptics, showToast } from '@/lib/feedback';
 
 import { useAnalytics } from './analytics';
-import { fetched, joinWrite } from './join-write';
+import { answerOf, valueOf } from './answer';
+import type { Challenge } from './content';
+import type { Tables } from './database.types';
 import { challengeKeys, promptKeys } from './keys';
 import { useUpdateLocalSettingsMutation } from './local-settings';
-import type { PromptCategory } from './records';
+import { currentUserId, fetched, joinWrite, onMutationError, written } from './operation';
 import { supabase } from './supabase';
 
-/** The cause of the failure of an operation run while nobody is signed in. */
-export const NOT_AUTHENTICATED = 404;
+// The signed-in user's collection: saved challenges and saved prompts, their reads and the three writes. The
+// backend hands each user only their own rows, so the reads name nobody.
 
-/** A failed operation on the user's rows: `cause` is `NOT_AUTHENTICATED` or the backend's HTTP status. */
-export class MutationError extends Error {
-  readonly cause: number;
+export type PromptCategory = 'words' | 'emojis';
+export type SavedPrompt = Tables<'SavedPrompts'> & { category: PromptCategory };
+/** A saved row with the challenge it refers to embedded under the table's name. */
+export type SavedChallenge = Pick<Tables<'SavedChallenges'>, 'id'> & {
+  Challenges: Pick<Challenge, 'id' | 'title' | 'date'> | null;
+};
 
-  constructor(message: string, cause: number) {
-    super(message);
-    this.name = 'MutationError';
-    this.cause = cause;
-  }
+export function useSavedPromptsQuery() {
+  return useQuery({
+    queryKey: promptKeys.saved(),
+    queryFn: () =>
+      answerOf<SavedPrompt[]>(supabase.from('SavedPrompts').select('*').order('created_at', { ascending: true })),
+    select: valueOf,
+  });
 }
 
-export const isNotAuthenticated = (error: unknown) =>
-  error instanceof MutationError && error.cause === NOT_AUTHENTICATED;
-
-/**
- * Asked of the authentication service afresh before every write: a session kept on the device may have been
- * revoked. A request that fails (offline) vouches for nobody either.
- */
-export async function currentUserId(): Promise<string> {
-  try {
-    const { data } = await supabase.auth.getUser();
-    if (data.user) return data.user.id;
-  } catch {
-    // Falls through to the failure below.
-  }
-  throw new MutationError('Not authenticated', NOT_AUTHENTICATED);
+export function useSavedChallengesQuery() {
+  return useQuery({
+    queryKey: challengeKeys.saved(),
+    queryFn: () =>
+      answerOf<SavedChallenge[]>(
+        supabase
+          .from('SavedChallenges')
+          .select('id, Challenges(id, title, date)')
+          .order('created_at', { ascending: true }),
+      ),
+    select: valueOf,
+  });
 }
-
-/**
- * Fails on an answer that carries an error, so that a refused write never shows the success feedback. A missing
- * table also answers 404; that is no reason to ask the user to sign in.
- */
-export async function written(request: PromiseLike<{ error: { message: string } | null; status: number }>) {
-  const { error, status } = await request;
-  if (error) throw new MutationError(error.message, status === NOT_AUTHENTICATED ? 500 : status);
-}
-
-/** The failure step shared by every operation on the user's rows. */
-export function onMutationError(error: unknown) {
-  if (isNotAuthenticated(error)) {
-    router.navigate('/sign-in');
-    return;
-  }
-  void Haptics.notificationAsync(Haptics.NotificationFeedbackType.Error);
-  showToast({ type: 'error', text1: 'An error occurred!', text2: 'Please try again later.' });
-}
-
-export const successHaptic = () => void Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success);
 
 export interface SaveChallengeInput {
   challengeId: number;
@@ -85,7 +66,7 @@ export function useSaveChallengeMutation() {
       );
     },
     onSuccess: (_result, { isSaved }) => {
-      successHaptic();
+      haptics.success();
       if (!isSaved) showToast({ type: 'success', text2: 'Challenge was added to your saved.' });
       void queryClient.invalidateQueries({ queryKey: challengeKeys.saved() });
       track('challenge_saved');
@@ -130,7 +111,7 @@ export function useSavePromptMutation() {
       );
     },
     onSuccess: (_result, { category }) => {
-      successHaptic();
+      haptics.success();
       void queryClient.invalidateQueries({ queryKey: promptKeys.saved() });
       track('prompt_saved', { category });
     },
@@ -159,7 +140,7 @@ export function useDeletePromptMutation() {
       await written(supabase.from('SavedPrompts').delete().eq('id', promptId));
     },
     onSuccess: () => {
-      successHaptic();
+      haptics.success();
       void queryClient.invalidateQueries({ queryKey: promptKeys.saved() });
       track('prompt_removed');
     },

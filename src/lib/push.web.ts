@@ -1,6 +1,6 @@
-import type { PermissionStatus } from './device';
+import type { PermissionStatus } from './push';
 
-// The browser's twin of device.ts: permission is the page's own notification permission, and there is no push
+// The browser's twin of push.ts: permission is the page's own notification permission, and there is no push
 // token of ours, no schedule and no foreground presentation to set up. Nothing here touches expo-notifications,
 // whose web build warns as soon as it is loaded.
 

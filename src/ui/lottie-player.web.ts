@@ -1,7 +1,7 @@
 import type LottieViewType from 'lottie-react-native';
 import type { ComponentProps } from 'react';
 
-import { lazyComponent } from '@/ui/lazy';
+import { lazyComponent } from './lazy';
 
 type LottieProps = ComponentProps<typeof LottieViewType>;
 

@@ -1,8 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { InkPath } from '@/ui/drawing';
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '../theme';
+import { InkPath } from './index';
 
 interface StarProps {
   style?: StyleProp<ViewStyle>;

@@ -1,8 +1,10 @@
 import { Pressable, View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
-import type { ColorToken } from '@/ui/theme';
-import { IconButton, repeatsParent, Typography } from '@/ui/kit';
-import { useTheme } from '@/ui/theme';
+import type { ColorToken } from '../theme';
+import { repeatsParent } from './a11y';
+import { IconButton } from './IconButton';
+import { Typography } from './Typography';
 
 export type WordPromptPartVariant = 'top' | 'middle' | 'bottom';
 
@@ -33,9 +35,7 @@ export function WordPromptPart({
   actionLabel,
   testID,
 }: WordPromptPartProps) {
-  const { colors, borderRadii } = useTheme();
-  const { background, text } = palette[variant];
-  const color = { color: colors[text] };
+  const color = styles.text(variant);
   let action = null;
   if (!hideAction) {
     action = value ? (
@@ -63,17 +63,9 @@ export function WordPromptPart({
             accessibilityRole: 'button',
             accessibilityLabel: value ? `${value}. ${actionLabel ?? label}` : actionLabel,
           })}
-      style={{
-        flex: 1,
-        marginTop: -20,
-        backgroundColor: colors[background],
-        borderTopLeftRadius: borderRadii.m,
-        borderTopRightRadius: borderRadii.m,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={styles.block(variant)}
     >
-      <View style={{ alignItems: 'center' }}>
+      <View style={styles.column}>
         {value ? (
           <Typography testID={testID && `${testID}-value`} variant="headingMedium" centerText style={color}>
             {value}
@@ -88,3 +80,17 @@ export function WordPromptPart({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create((theme) => ({
+  block: (variant: WordPromptPartVariant) => ({
+    flex: 1,
+    marginTop: -20,
+    backgroundColor: theme.colors[palette[variant].background],
+    borderTopLeftRadius: theme.borderRadii.m,
+    borderTopRightRadius: theme.borderRadii.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  }),
+  column: { alignItems: 'center' },
+  text: (variant: WordPromptPartVariant) => ({ color: theme.colors[palette[variant].text] }),
+}));

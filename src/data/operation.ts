@@ -1,0 +1,91 @@
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { router } from 'expo-router';
+
+import { haptics, showToast } from '@/lib/feedback';
+
+import { supabase } from './supabase';
+
+// What every write on the user's rows shares: who the user is, how a refused write fails, the failure step, and
+// how a second tap joins a write already under way.
+
+/** The cause of the failure of an operation run while nobody is signed in. */
+export const NOT_AUTHENTICATED = 404;
+
+/** A failed operation on the user's rows: `cause` is `NOT_AUTHENTICATED` or the backend's HTTP status. */
+export class MutationError extends Error {
+  readonly cause: number;
+
+  constructor(message: string, cause: number) {
+    super(message);
+    this.name = 'MutationError';
+    this.cause = cause;
+  }
+}
+
+export const isNotAuthenticated = (error: unknown) =>
+  error instanceof MutationError && error.cause === NOT_AUTHENTICATED;
+
+/**
+ * Asked of the authentication service afresh before every write: a session kept on the device may have been
+ * revoked. A request that fails (offline) vouches for nobody either.
+ */
+export async function currentUserId(): Promise<string> {
+  try {
+    const { data } = await supabase.auth.getUser();
+    if (data.user) return data.user.id;
+  } catch {
+    // Falls through to the failure below.
+  }
+  throw new MutationError('Not authenticated', NOT_AUTHENTICATED);
+}
+
+/**
+ * Fails on an answer that carries an error, so that a refused write never shows the success feedback. A missing
+ * table also answers 404; that is no reason to ask the user to sign in.
+ */
+export async function written(request: PromiseLike<{ error: { message: string } | null; status: number }>) {
+  const { error, status } = await request;
+  if (error) throw new MutationError(error.message, status === NOT_AUTHENTICATED ? 500 : status);
+}
+
+/** The failure step shared by every operation on the user's rows. */
+export function onMutationError(error: unknown) {
+  if (isNotAuthenticated(error)) {
+    router.navigate('/sign-in');
+    return;
+  }
+  haptics.error();
+  showToast({ type: 'error', text1: 'An error occurred!', text2: 'Please try again later.' });
+}
+
+/** Writes under way, by item, until the saved list that shows the item has been fetched again. */
+const writing = new Map<string, Promise<void>>();
+
+/**
+ * A second tap on a heart whose write is still under way joins that write instead of sending it again: until the
+ * saved list has caught up, the heart still shows the old state and would insert the same row twice.
+ */
+export function joinWrite(item: string, write: () => Promise<void>, caughtUp: () => Promise<void>): Promise<void> {
+  const running = writing.get(item);
+  if (running) return running;
+  const result = write();
+  writing.set(item, result);
+  void result
+    .then(caughtUp)
+    .catch(() => undefined)
+    .finally(() => writing.delete(item));
+  return result;
+}
+
+/** Resolves once no fetch of `queryKey` is under way, such as the refetch that a save's invalidation started. */
+export function fetched(queryClient: QueryClient, queryKey: QueryKey): Promise<void> {
+  const idle = () => queryClient.isFetching({ queryKey }) === 0;
+  if (idle()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = queryClient.getQueryCache().subscribe(() => {
+      if (!idle()) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
