@@ -7,10 +7,11 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: [
-    '<rootDir>/jest.setup.ts',
     // Google Sign-In's own stand-in for its native module, so that its JavaScript side runs as on a phone.
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
   ],
+  // After the test framework: the set-up's console check hooks into every test.
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testTimeout: 30000,
   passWithNoTests: true,
   // The icon set is imported glyph by glyph from its TypeScript sources, which need the app's transform.

@@ -27,3 +27,11 @@ jest.mock('expo-haptics', () => ({
 jest.mock('react-native-unistyles', () => jest.requireActual('./src/testing/unistyles'));
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: () => ({}) } }));
 jest.requireActual('./src/ui/theme/unistyles');
+
+// Query results reach the screens on a timer of the cache's own: handed over inside act(), as React wants every
+// update in a test to be, so that no test prints a warning about it.
+const { notifyManager } = jest.requireActual('@tanstack/react-query');
+const { act } = jest.requireActual('@testing-library/react-native');
+notifyManager.setNotifyFunction((notify: () => void) => act(notify));
+
+jest.requireActual('./src/testing/console').failOnUnexpectedConsole();

@@ -75,14 +75,22 @@ export function recoverFailedReads(client: QueryClient, delays = RECOVERY_DELAYS
     pauses += 1;
   }
 
-  function recovered(from: Query) {
+  function stopTrying() {
     pauses = 0;
     clearTimeout(timer);
     timer = undefined;
+  }
+
+  function recovered(from: Query) {
+    stopTrying();
     refetch((query) => query !== from && onScreen(query));
   }
 
   return cache.subscribe((event) => {
+    // A cache emptied (as a sign-out empties it) leaves nothing to bring back: no timer waits on for nothing.
+    if (event.type === 'removed' && timer !== undefined && cache.getAll().every((query) => !failedInTransit(query))) {
+      stopTrying();
+    }
     if (event.type !== 'updated') return;
     const { action, query } = event;
     if (action.type === 'error' || (action.type === 'success' && !action.manual)) {

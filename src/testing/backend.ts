@@ -10,6 +10,8 @@ import { createClient } from '@supabase/supabase-js';
 
 import type { Database } from '@/data/database.types';
 
+import { expectConsole } from './console';
+
 const root = path.resolve(__dirname, '../..');
 
 /**
@@ -118,7 +120,11 @@ export function startLocalBackend(): LocalBackend {
       const url = new URL(input instanceof Request ? input.url : String(input));
       const line = `${init?.method ?? 'GET'} ${url.pathname}`;
       handle.requests.push(line);
-      if (handle.offline) return Promise.reject(new TypeError('Network request failed'));
+      if (handle.offline) {
+        // The auth client prints every request it could not send; that is the phone's log, not a fault.
+        expectConsole('error', /Network request failed/);
+        return Promise.reject(new TypeError('Network request failed'));
+      }
       if (handle.failing?.(line)) {
         const body = { code: 'XX000', message: 'Failing on purpose', details: null, hint: null };
         return Promise.resolve(Response.json(body, { status: 500 }));

@@ -125,3 +125,12 @@ test('queries no longer on screen, and a hidden app, are left alone', async () =
   await wait(0);
   expect(hidden.started).toHaveLength(2);
 });
+
+test('an emptied cache leaves no retry waiting', async () => {
+  const client = newClient();
+  onScreen(client, ['challenges', 'list'], [answer(0)]);
+  await wait(0);
+  expect(jest.getTimerCount()).toBeGreaterThan(0);
+  client.clear();
+  expect(jest.getTimerCount()).toBe(0);
+});
