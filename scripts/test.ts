@@ -53,12 +53,14 @@ async function unit(): Promise<Tally> {
   }
 }
 
-/** node:test files under a folder, counted from the TAP summary. */
-async function nodeTests(folder: string, env: NodeJS.ProcessEnv): Promise<Tally> {
+/** node:test files under the folders, counted from the TAP summary. */
+async function nodeTests(folders: string[], env: NodeJS.ProcessEnv): Promise<Tally> {
   const tally: Tally = { passed: 0, failed: 0 };
-  const files = (readdirSync(path.join(root, folder), { recursive: true }) as string[])
-    .filter((file) => file.endsWith('.test.ts'))
-    .map((file) => path.join(folder, file));
+  const files = folders.flatMap((folder) =>
+    (readdirSync(path.join(root, folder), { recursive: true }) as string[])
+      .filter((file) => file.endsWith('.test.ts'))
+      .map((file) => path.join(folder, file)),
+  );
   let summarised = false;
   const code = await run(
     process.execPath,
@@ -107,7 +109,7 @@ async function e2e(): Promise<Tally> {
       console.error(error instanceof Error ? error.message : error);
       return { passed: 0, failed: 1 };
     }
-    return await nodeTests('e2e', { ...process.env, E2E_WEB_DIR: dir });
+    return await nodeTests(['e2e'], { ...process.env, E2E_WEB_DIR: dir });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -115,9 +117,11 @@ async function e2e(): Promise<Tally> {
 
 const suites: Record<string, () => Promise<Tally>> = {
   unit,
-  // The tools beside the app: the artwork generator and what it wrote.
-  scripts: () => nodeTests('scripts', process.env),
-  backend: () => withPostgres((env) => nodeTests('server/test', { ...env, NODE_OPTIONS: '--experimental-websocket' })),
+  // The tools beside the app and what they wrote (artwork, fonts), our config plugins and the native projects and
+  // hosted-project settings they make.
+  scripts: () => nodeTests(['scripts', 'plugins'], process.env),
+  backend: () =>
+    withPostgres((env) => nodeTests(['server/test'], { ...env, NODE_OPTIONS: '--experimental-websocket' })),
   e2e,
 };
 

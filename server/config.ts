@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { parse as parseToml } from 'smol-toml';
+
 /** Keys that verify identity tokens of one sign-in provider (Google or Apple). */
 export interface IdentityProviderSettings {
   /** Accepted `iss` values. */
@@ -10,6 +12,8 @@ export interface IdentityProviderSettings {
   audiences: string[];
   /** Public keys as a JWK set. */
   jwks: { keys: JsonWebKey[] };
+  /** Accept tokens whatever nonce they carry or the client sends, as the hosted project's setting of that name. */
+  skipNonceCheck: boolean;
 }
 
 export interface BackendSettings {
@@ -67,13 +71,26 @@ function jwks(raw: string | undefined, name: string): { keys: JsonWebKey[] } {
   return { keys: parsed.keys };
 }
 
-function provider(env: Env, prefix: string, defaultIssuers: string[]): IdentityProviderSettings | undefined {
+/** The hosted project's own settings, so that the local backend behaves as it does. */
+const hostedConfig = path.resolve(__dirname, '..', 'supabase', 'config.toml');
+
+/** `skip_nonce_check` of `[auth.external.<name>]` in supabase/config.toml; off when it is not set. */
+export function hostedSkipNonceCheck(name: 'google' | 'apple', file = hostedConfig): boolean {
+  const config = parseToml(readFileSync(file, 'utf8')) as {
+    auth?: { external?: Record<string, { skip_nonce_check?: unknown }> };
+  };
+  return config.auth?.external?.[name]?.skip_nonce_check === true;
+}
+
+function provider(env: Env, name: 'google' | 'apple', defaultIssuers: string[]): IdentityProviderSettings | undefined {
+  const prefix = `AUTH_${name.toUpperCase()}`;
   const audiences = list(env[`${prefix}_CLIENT_IDS`]);
   if (audiences.length === 0) return undefined;
   return {
     issuers: list(env[`${prefix}_ISSUERS`]).length ? list(env[`${prefix}_ISSUERS`]) : defaultIssuers,
     audiences,
     jwks: jwks(env[`${prefix}_JWKS`], `${prefix}_JWKS`),
+    skipNonceCheck: flag(env, `${prefix}_SKIP_NONCE_CHECK`, hostedSkipNonceCheck(name)),
   };
 }
 
@@ -113,8 +130,8 @@ export function loadSettings(env: Env = process.env, overrides: Partial<BackendS
     seed: flag(env, 'BACKEND_SEED', true),
     quiet: flag(env, 'BACKEND_QUIET', false),
     providers: {
-      google: provider(env, 'AUTH_GOOGLE', ['https://accounts.google.com', 'accounts.google.com']),
-      apple: provider(env, 'AUTH_APPLE', ['https://appleid.apple.com']),
+      google: provider(env, 'google', ['https://accounts.google.com', 'accounts.google.com']),
+      apple: provider(env, 'apple', ['https://appleid.apple.com']),
     },
     ...overrides,
   };

@@ -241,13 +241,17 @@ export function rotate(shape: Shape, angle: number, cx: number, cy: number): Sha
 export class Canvas {
   readonly data: Uint8Array;
   readonly scale: number;
+  readonly channels: 3 | 4;
 
+  /** With `alpha`, the canvas starts fully transparent and shapes are laid over what is there ("over"). */
   constructor(
     readonly width: number,
     readonly height: number,
     span = 100,
+    { alpha = false } = {},
   ) {
-    this.data = new Uint8Array(width * height * 3);
+    this.channels = alpha ? 4 : 3;
+    this.data = new Uint8Array(width * height * this.channels);
     this.scale = width / span;
   }
 
@@ -270,7 +274,11 @@ export class Canvas {
         const coverage = clamp(0.5 - shape.sd(px, py) * s, 0, 1) * opacity;
         if (coverage <= 0) continue;
         const color = typeof paint === 'function' ? paint(px, py) : paint;
-        const i = (y * this.width + x) * 3;
+        const i = (y * this.width + x) * this.channels;
+        if (this.channels === 4) {
+          this.over(i, color, coverage);
+          continue;
+        }
         for (let k = 0; k < 3; k++) {
           this.data[i + k] = Math.round(this.data[i + k]! + (clamp(color[k]!, 0, 255) - this.data[i + k]!) * coverage);
         }
@@ -279,8 +287,19 @@ export class Canvas {
     return this;
   }
 
+  /** Porter-Duff "over" on straight (not premultiplied) alpha. */
+  private over(i: number, color: Rgb, coverage: number) {
+    const below = this.data[i + 3]! / 255;
+    const alpha = coverage + below * (1 - coverage);
+    for (let k = 0; k < 3; k++) {
+      const mixed = (clamp(color[k]!, 0, 255) * coverage + this.data[i + k]! * below * (1 - coverage)) / alpha;
+      this.data[i + k] = Math.round(mixed);
+    }
+    this.data[i + 3] = Math.round(alpha * 255);
+  }
+
   toImage(): Image {
-    return { width: this.width, height: this.height, channels: 3, data: this.data };
+    return { width: this.width, height: this.height, channels: this.channels, data: this.data };
   }
 }
 

@@ -140,8 +140,8 @@ export function window(c: Canvas, x: number, y: number, w: number, h: number, gl
   c.draw(rect(x + w * 0.12, y + h * 0.47, w * 0.76, h * 0.06), frameColor);
 }
 
-/** A pencil from its tip, pointing along `angle`. */
-export function pencil(c: Canvas, x: number, y: number, length: number, angle: number, body: string) {
+/** The pieces of a pencil from its tip, pointing along `angle`, each with its colour, back to front. */
+export function pencilParts(x: number, y: number, length: number, angle: number, body: string) {
   const w = length * 0.13;
   const parts = [
     [
@@ -165,7 +165,16 @@ export function pencil(c: Canvas, x: number, y: number, length: number, angle: n
     [rect(x + length * 0.86, y - w / 2, length * 0.06, w), 'B8B8C0'],
     [rect(x + length * 0.91, y - w / 2, length * 0.09, w, w * 0.3), 'F28AA0'],
   ] as const;
-  for (const [shape, color] of parts) c.draw(rotate(shape, angle, x, y), hex(color), color === 'FFFFFF' ? 0.25 : 1);
+  return parts.map(([shape, color]) => ({
+    shape: rotate(shape, angle, x, y),
+    color: hex(color),
+    // The white stripe is a highlight on the paint, not paint of its own.
+    opacity: color === 'FFFFFF' ? 0.25 : 1,
+  }));
+}
+
+export function pencil(c: Canvas, x: number, y: number, length: number, angle: number, body: string) {
+  for (const { shape, color, opacity } of pencilParts(x, y, length, angle, body)) c.draw(shape, color, opacity);
 }
 
 export function segments(c: Canvas, points: [number, number][], width: number, color: Rgb) {

@@ -12,13 +12,19 @@ type Provider = (typeof providers)[number];
 
 /**
  * A nonce proves the token was minted for this sign-in and not replayed. Providers embed either its SHA-256 hex
- * (Apple, and Google when asked) or the value itself; a client that sends one expects the token to carry it.
+ * (Apple, and Google when asked) or the value itself. As in GoTrue, the token and the request carry one or neither;
+ * a provider whose `skipNonceCheck` is on (Google's iOS SDK adds a nonce the app never learns) is not checked at all.
  */
-function nonceMatches(given: unknown, claims: Claims): boolean {
+function nonceProblem(given: unknown, claims: Claims, skip: boolean): string | undefined {
+  if (skip) return undefined;
   const carried = typeof claims.nonce === 'string' && claims.nonce !== '' ? claims.nonce : undefined;
-  if (given === undefined || given === null || given === '') return true;
-  if (typeof given !== 'string' || !carried) return false;
-  return carried === createHash('sha256').update(given).digest('hex') || carried === given;
+  const sent = given === undefined || given === null || given === '' ? undefined : given;
+  if (!carried && sent === undefined) return undefined;
+  if (!carried || sent === undefined) return 'Passed nonce and nonce in id_token should either both exist or not.';
+  if (typeof sent !== 'string') return 'Nonces mismatch';
+  return carried === createHash('sha256').update(sent).digest('hex') || carried === sent
+    ? undefined
+    : 'Nonces mismatch';
 }
 
 /** What GoTrue keeps of a provider's token: enough to show the person, nothing that signs anyone in. */
@@ -97,7 +103,8 @@ export async function signInWithIdToken(ctx: BackendContext, body: Record<string
   } catch (error) {
     return authError(400, 'bad_jwt', `Bad ID token: ${error instanceof TokenError ? error.message : 'unreadable'}`);
   }
-  if (!nonceMatches(body.nonce, claims)) return authError(400, 'invalid_credentials', 'Nonces mismatch');
+  const problem = nonceProblem(body.nonce, claims, settings.skipNonceCheck);
+  if (problem) return authError(400, 'invalid_credentials', problem);
 
   try {
     return json(200, await findOrCreateUser(ctx, provider, claims));

@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
 import { createHash, generateKeyPairSync, type KeyObject, randomUUID, sign } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { hostedSkipNonceCheck, loadSettings } from '../config';
 import { clientFor, describeEachDatabase, signedInClient } from './harness';
 
 // Stand-ins for a provider's signing keys; only the public halves are configured.
@@ -50,6 +54,31 @@ function idToken(claims: Record<string, unknown> = {}, signing: Signing = {}): s
 }
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+test('the nonce setting follows supabase/config.toml unless the environment says otherwise', () => {
+  const settings = (env: Record<string, string>) =>
+    loadSettings(
+      { AUTH_GOOGLE_CLIENT_IDS: CLIENT_ID, AUTH_APPLE_CLIENT_IDS: 'app.inkwhirl', ...env },
+      { dataDir: ':memory:' },
+    ).providers;
+  // Google sign-in on iOS needs the check off in the hosted project; Apple's tokens carry only the app's own nonce.
+  assert.equal(hostedSkipNonceCheck('google'), true);
+  assert.equal(hostedSkipNonceCheck('apple'), false);
+  assert.deepEqual(
+    [settings({}).google?.skipNonceCheck, settings({}).apple?.skipNonceCheck],
+    [hostedSkipNonceCheck('google'), hostedSkipNonceCheck('apple')],
+  );
+  assert.equal(settings({ AUTH_GOOGLE_SKIP_NONCE_CHECK: 'false' }).google?.skipNonceCheck, false);
+  assert.equal(settings({ AUTH_APPLE_SKIP_NONCE_CHECK: 'true' }).apple?.skipNonceCheck, true);
+
+  const dir = mkdtempSync(path.join(tmpdir(), 'inkwhirl-config-'));
+  try {
+    writeFileSync(path.join(dir, 'config.toml'), '[auth.external.google]\nenabled = true\n');
+    assert.equal(hostedSkipNonceCheck('google', path.join(dir, 'config.toml')), false, 'unset means checked');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
 
 describeEachDatabase(
   'auth: identity-token sign-in',
@@ -98,24 +127,37 @@ describeEachDatabase(
       assert.equal(unverified.data.user.email, '');
     });
 
-    test('a nonce the client sends must be the one the token carries', async () => {
+    test('nonces are checked as skip_nonce_check of the hosted project says', async () => {
       const nonce = randomUUID();
-      const cases: { name: string; carried?: string; sent?: string; accepted: boolean }[] = [
-        { name: 'hashed nonce', carried: sha256(nonce), sent: nonce, accepted: true },
-        { name: 'plain nonce', carried: nonce, sent: nonce, accepted: true },
-        { name: 'no nonce sent', carried: sha256(nonce), accepted: true },
-        { name: 'another nonce', carried: sha256(nonce), sent: randomUUID(), accepted: false },
-        { name: 'token without one', sent: nonce, accepted: false },
+      // Whether each pair is accepted with the check on; with it off every one is.
+      const cases: { name: string; carried?: string; sent?: string; checked: boolean }[] = [
+        { name: 'hashed nonce', carried: sha256(nonce), sent: nonce, checked: true },
+        { name: 'plain nonce', carried: nonce, sent: nonce, checked: true },
+        { name: 'neither has one', checked: true },
+        // What Google's iOS SDK hands the app: a token with a nonce the app never saw.
+        { name: 'a nonce in the token that was not sent', carried: sha256(nonce), checked: false },
+        { name: 'another nonce', carried: sha256(nonce), sent: randomUUID(), checked: false },
+        { name: 'a nonce sent for a token without one', sent: nonce, checked: false },
       ];
-      for (const { name, carried, sent, accepted } of cases) {
-        const { data, error } = await signIn(idToken(carried ? { nonce: carried } : {}), { nonce: sent });
-        assert.equal(Boolean(data.session), accepted, name);
-        if (!accepted)
-          assert.deepEqual(
-            { status: error?.status, code: error?.code },
-            { status: 400, code: 'invalid_credentials' },
-            name,
-          );
+      const google = backend().ctx.settings.providers.google!;
+      try {
+        for (const skip of [false, true]) {
+          google.skipNonceCheck = skip;
+          for (const { name, carried, sent, checked } of cases) {
+            const { data, error } = await signIn(idToken(carried ? { nonce: carried } : {}), { nonce: sent });
+            const label = `${name}, skip_nonce_check = ${skip}`;
+            assert.equal(Boolean(data.session), skip || checked, label);
+            if (!skip && !checked) {
+              assert.deepEqual(
+                { status: error?.status, code: error?.code },
+                { status: 400, code: 'invalid_credentials' },
+                label,
+              );
+            }
+          }
+        }
+      } finally {
+        google.skipNonceCheck = hostedSkipNonceCheck('google');
       }
     });
 
@@ -173,6 +215,7 @@ describeEachDatabase(
         jwks: {
           keys: [publicJwk(rsa.publicKey, 'rsa-1', 'RS256'), publicJwk(ec.publicKey, 'ec-1', 'ES256')] as JsonWebKey[],
         },
+        skipNonceCheck: hostedSkipNonceCheck('google'),
       },
     },
   },
