@@ -47,7 +47,12 @@ async function run(
 ): Promise<Response> {
   try {
     // The role and claims travel with BEGIN, so a read costs two round trips.
-    const settings = { role: databaseRoles[caller.role], 'request.jwt.claims': JSON.stringify(caller.claims) };
+    const role = databaseRoles[caller.role];
+    const settings = {
+      ...ctx.schema.roleSettings.get(role),
+      role,
+      'request.jwt.claims': JSON.stringify(caller.claims),
+    };
     return await ctx.db.transactionWith(
       settings,
       async (tx) => {

@@ -126,3 +126,26 @@ create table if not exists supabase_migrations.schema_migrations (
   name text,
   statements text[]
 );
+
+-- As on the hosted platform: a request's statement may run 3 s as a visitor and 8 s as a signed-in user. Set only
+-- when missing, and a session setting it at the same moment on another database of the server counts as done.
+do $$
+declare
+  wanted text[][] := array[['anon', '3s'], ['authenticated', '8s']];
+  i int;
+begin
+  for i in 1 .. array_length(wanted, 1) loop
+    if not exists (
+      select 1 from pg_db_role_setting s join pg_roles r on r.oid = s.setrole
+       where r.rolname = wanted[i][1] and s.setdatabase = 0
+         and s.setconfig @> array['statement_timeout=' || wanted[i][2]]
+    ) then
+      begin
+        execute format('alter role %I set statement_timeout = %L', wanted[i][1], wanted[i][2]);
+      exception when internal_error or unique_violation then
+        null;
+      end;
+    end if;
+  end loop;
+end
+$$;
