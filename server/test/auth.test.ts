@@ -19,6 +19,14 @@ const claimsOf = (token: string) =>
   JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()) as Claims;
 const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
+/** Moves every exchange of a refresh token `seconds` into the past. */
+async function ageRefreshTokens(backend: Backend, seconds: number) {
+  await backend.db.query(
+    `update auth.refresh_tokens set revoked_at = revoked_at - make_interval(secs => $1) where revoked_at is not null`,
+    [seconds],
+  );
+}
+
 interface Refusal {
   status?: number;
   code?: string;
@@ -86,6 +94,8 @@ describeEachDatabase(
       assert.equal(claimsOf(second.access_token).session_id, claims.session_id);
       assert.equal((await client.auth.getUser()).data.user?.id, first.user.id);
 
+      // Past the reuse interval, an exchanged token is a stolen copy.
+      await ageRefreshTokens(backend(), 11);
       const replayed = await clientFor(backend()).auth.refreshSession({ refresh_token: first.refresh_token });
       assert.equal(replayed.error?.status, 400);
       assert.equal(replayed.error?.code, 'refresh_token_already_used');
@@ -95,6 +105,47 @@ describeEachDatabase(
       assert.equal(current.error?.code, 'refresh_token_not_found');
       const user = await clientFor(backend()).auth.getUser(second.access_token);
       assert.equal(user.error?.name, 'AuthSessionMissingError');
+    });
+
+    test('a refresh retried within the reuse interval gets the current session; after it, the session ends', async () => {
+      const { client } = await signedInClient(backend(), newEmail('retry'));
+      const start = (await client.auth.getSession()).data.session;
+      assert.ok(start);
+      const refresh = () => clientFor(backend()).auth.refreshSession({ refresh_token: start.refresh_token });
+      // Two tabs at once, then a retry of a lost answer: all three get the same successor, and it works.
+      const [one, two] = await Promise.all([refresh(), refresh()]);
+      const retried = await refresh();
+      for (const reply of [one, two, retried]) assert.equal(reply.error, null);
+      const successor = one.data.session?.refresh_token;
+      assert.ok(successor && successor !== start.refresh_token);
+      assert.deepEqual([two.data.session?.refresh_token, retried.data.session?.refresh_token], [successor, successor]);
+      const user = await clientFor(backend()).auth.getUser(retried.data.session?.access_token);
+      assert.equal(user.error, null);
+
+      // Once the successor has been exchanged in turn, the old token is no retry any more.
+      const next = await clientFor(backend()).auth.refreshSession({ refresh_token: successor });
+      assert.equal(next.error, null);
+      const late = await refresh();
+      assert.equal(late.error?.code, 'refresh_token_already_used');
+      assert.equal(
+        (await clientFor(backend()).auth.refreshSession({ refresh_token: next.data.session!.refresh_token })).error
+          ?.code,
+        'refresh_token_not_found',
+        'the session ended',
+      );
+
+      // And a token replayed after the interval ends its session even while its successor is unused.
+      const second = await signedInClient(backend(), newEmail('late'));
+      const token = (await second.client.auth.getSession()).data.session!.refresh_token;
+      const exchanged = await clientFor(backend()).auth.refreshSession({ refresh_token: token });
+      assert.equal(exchanged.error, null);
+      await ageRefreshTokens(backend(), 11);
+      const replay = await clientFor(backend()).auth.refreshSession({ refresh_token: token });
+      assert.equal(replay.error?.code, 'refresh_token_already_used');
+      const after = await clientFor(backend()).auth.refreshSession({
+        refresh_token: exchanged.data.session!.refresh_token,
+      });
+      assert.equal(after.error?.code, 'refresh_token_not_found');
     });
 
     test('sign-out refuses the session afterwards, by access token and by refresh token', async () => {

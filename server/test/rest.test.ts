@@ -392,9 +392,11 @@ describeEachDatabase(
       assert.equal(single.data?.prompt, 'two');
       assert.equal(single.data?.user_id, user.id);
 
-      const updated = await saved.update({ prompt: 'three' }).eq('id', single.data?.id).select('prompt');
+      // Users add and remove saved rows but never change them; the service role can.
+      const asService = service.from('SavedPrompts');
+      const updated = await asService.update({ prompt: 'three' }).eq('id', single.data?.id).select('prompt');
       assert.deepEqual([updated.status, updated.data], [200, [{ prompt: 'three' }]]);
-      const tooMany = await saved.update({ category: 'emojis' }).eq('user_id', user.id).select().single();
+      const tooMany = await asService.update({ category: 'emojis' }).eq('user_id', user.id).select().single();
       assert.equal(tooMany.status, 406);
       assert.deepEqual(
         ok(await saved.select('category').eq('prompt', 'one')),
