@@ -277,7 +277,18 @@ async function openPostgres(url: string): Promise<Database> {
     options: { readOnly?: boolean } = {},
   ): Promise<T> {
     const client = await pool.connect();
+    // A connection cut while checked out reports on the client; the query in flight fails with it anyway, and
+    // without a listener the report would end the process.
+    const ignore = () => undefined;
+    client.on('error', ignore);
     let released = false;
+    /** Back to the pool; with an error, the pool closes the connection instead of handing it out again. */
+    const release = (error?: unknown) => {
+      if (released) return;
+      released = true;
+      client.off('error', ignore);
+      client.release(error === undefined ? undefined : error instanceof Error ? error : new Error(String(error)));
+    };
     try {
       await client.query(beginWith(settings));
       const result = await work({
@@ -288,26 +299,16 @@ async function openPostgres(url: string): Promise<Database> {
       });
       if (options.readOnly) {
         // Nothing was written, so the answer does not depend on COMMIT; the connection returns to the pool after it.
-        released = true;
-        client.query('commit').then(
-          () => client.release(),
-          (error: Error) => client.release(error),
-        );
-      } else {
-        await client.query('commit');
+        client.query('commit').then(() => release(), release);
+        return result;
       }
+      await client.query('commit');
+      release();
       return result;
     } catch (error) {
-      try {
-        await client.query('rollback');
-      } catch (failure) {
-        // A connection that cannot roll back is closed rather than handed to the next caller mid-transaction.
-        released = true;
-        client.release(failure instanceof Error ? failure : new Error(String(failure)));
-      }
+      // A connection that cannot roll back is closed rather than handed to the next caller mid-transaction.
+      await client.query('rollback').then(() => release(), release);
       throw error;
-    } finally {
-      if (!released) client.release();
     }
   }
 }
