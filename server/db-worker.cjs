@@ -19,9 +19,14 @@ async function main() {
   await lite.waitReady;
   await lite.exec(`set timezone to 'UTC'`);
 
+  // `before`: statements run first in the same call (a transaction's BEGIN with its first statement).
   const operations = {
-    query: async ({ sql, params }) => ({ rows: (await lite.query(sql, params)).rows }),
-    exec: async ({ sql }) => {
+    query: async ({ before, sql, params }) => {
+      if (before) await lite.exec(before);
+      return { rows: (await lite.query(sql, params)).rows };
+    },
+    exec: async ({ before, sql }) => {
+      if (before) await lite.exec(before);
       await lite.exec(sql);
       return {};
     },
@@ -43,9 +48,11 @@ async function main() {
     },
   };
 
+  // Strictly in the order sent: a transaction's statements must not interleave with anything else.
+  let queue = Promise.resolve();
   parentPort.on('message', (message) => {
     const operation = operations[message.op];
-    Promise.resolve()
+    queue = queue
       .then(() => operation(message))
       .then(
         (result) => parentPort.postMessage({ id: message.id, ...result }),

@@ -156,7 +156,11 @@ class PgliteWorker {
     await this.ready;
   }
 
-  async call(op: string, payload: { sql?: string; params?: unknown[] } = {}, timeoutMs = 0): Promise<WorkerReply> {
+  async call(
+    op: string,
+    payload: { sql?: string; params?: unknown[]; before?: string } = {},
+    timeoutMs = 0,
+  ): Promise<WorkerReply> {
     await this.ready;
     const id = this.nextId++;
     const reply = new Promise<WorkerReply>((resolve, reject) => this.pending.set(id, { resolve, reject }));
@@ -213,26 +217,35 @@ async function openPglite(dataDir: string): Promise<Database & { worker: PgliteW
     throw error;
   }
   const exclusive = createLock();
-  const rowsOf = async <Row>(sql: string, params?: unknown[], timeoutMs = 0) => ({
-    rows: (await worker.call('query', { sql, params }, timeoutMs)).rows as Row[],
+  const rowsOf = async <Row>(sql: string, params?: unknown[], timeoutMs = 0, before?: string) => ({
+    rows: (await worker.call('query', { sql, params, before }, timeoutMs)).rows as Row[],
   });
-  const execute = async (sql: string, timeoutMs = 0) => void (await worker.call('exec', { sql }, timeoutMs));
+  const execute = async (sql: string, timeoutMs = 0, before?: string) =>
+    void (await worker.call('exec', { sql, before }, timeoutMs));
 
   function transactionWith<T>(settings: Record<string, string>, work: (tx: Session) => Promise<T>): Promise<T> {
     // What statement_timeout would do on a server, enforced from here.
     const timeoutMs = durationMs(settings.statement_timeout);
     return exclusive(async () => {
+      // BEGIN travels with the first statement: a read is then one trip to the thread and one for COMMIT.
+      let begin: string | undefined = beginWith(settings);
+      const opening = () => {
+        const sql = begin;
+        begin = undefined;
+        return sql;
+      };
       try {
-        await execute(beginWith(settings));
         const result = await work({
-          query: (sql, params) => rowsOf(sql, params, timeoutMs),
-          exec: (sql) => execute(sql, timeoutMs),
+          query: (sql, params) => rowsOf(sql, params, timeoutMs, opening()),
+          exec: (sql) => execute(sql, timeoutMs, opening()),
         });
-        await execute('commit');
+        if (begin === undefined) await execute('commit');
         return result;
       } catch (error) {
-        const { idle } = await worker.call('rollback').catch(() => ({ idle: false }));
-        if (!idle) await worker.restart();
+        if (begin === undefined) {
+          const { idle } = await worker.call('rollback').catch(() => ({ idle: false }));
+          if (!idle) await worker.restart();
+        }
         throw error;
       }
     });

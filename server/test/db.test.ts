@@ -22,7 +22,7 @@ describeEachDatabase(
       const failures: [string, () => Promise<unknown>][] = [
         [
           'a setting that BEGIN cannot apply',
-          () => backend().db.transactionWith({ statement_timeout: 'soon' }, async () => undefined),
+          () => backend().db.transactionWith({ statement_timeout: 'soon' }, (tx) => tx.query('select 1')),
         ],
         ['a failing statement', () => backend().db.transaction((tx) => tx.query('select 1 / 0'))],
         [
