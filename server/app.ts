@@ -161,7 +161,7 @@ export async function createBackend(
   const answer = async (message: IncomingMessage): Promise<Response> => {
     const method = message.method ?? 'GET';
     if (unsupportedMethods.has(method)) return methodNotAllowed(method);
-    const host = message.headers.host ?? `${settings.host}`;
+    const host = message.headers.host ?? (settings.host.includes(':') ? `[${settings.host}]` : settings.host);
     if (!validHost(host)) {
       return withCors(restError(400, { code: 'PGRST400', message: 'Invalid Host header' }));
     }

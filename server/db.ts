@@ -93,8 +93,6 @@ class PgliteWorker {
   private pending = new Map<number, { resolve(reply: WorkerReply): void; reject(error: Error): void }>();
   private nextId = 0;
   private closed = false;
-  /** How often the thread was ended for a statement that ran too long. */
-  restarts = 0;
 
   constructor(private readonly dataDir: string) {
     this.spawn();
@@ -146,13 +144,14 @@ class PgliteWorker {
     if (!this.closed) this.spawn();
   }
 
-  /** Ends the thread and opens the files again in a new one. */
+  /** Ends the thread and opens the files again in a new one; calls made after this go to the new one. */
   async restart(): Promise<void> {
     const old = this.worker;
-    this.spawn();
-    await old.terminate();
-    for (const waiting of this.pending.values()) waiting.reject(new Error('The embedded database was restarted'));
+    const orphaned = [...this.pending.values()];
     this.pending.clear();
+    this.spawn();
+    for (const waiting of orphaned) waiting.reject(new Error('The embedded database was restarted'));
+    await old.terminate();
     await this.ready;
   }
 
@@ -170,7 +169,6 @@ class PgliteWorker {
     const expired = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         this.pending.delete(id);
-        this.restarts += 1;
         void this.restart().catch(() => undefined);
         reject(new StatementError('canceling statement due to statement timeout', '57014'));
       }, timeoutMs);
@@ -200,7 +198,7 @@ process.once('exit', () => {
   for (const dir of scratchDirs) rmSync(dir, { recursive: true, force: true });
 });
 
-async function openPglite(dataDir: string): Promise<Database & { worker: PgliteWorker }> {
+async function openPglite(dataDir: string): Promise<Database> {
   const scratch = dataDir === ':memory:' ? mkdtempSync(path.join(tmpdir(), 'inkwhirl-pglite-')) : undefined;
   if (scratch) scratchDirs.add(scratch);
   const removeScratch = () => {
@@ -253,7 +251,6 @@ async function openPglite(dataDir: string): Promise<Database & { worker: PgliteW
 
   return {
     kind: 'pglite',
-    worker,
     query: (sql, params) => exclusive(() => rowsOf(sql, params)),
     exec: (sql) => exclusive(() => execute(sql)),
     transaction: (work) => transactionWith({}, work),
