@@ -159,10 +159,10 @@ function pageOf(request: Request, query: Query): Query {
   const range = parseRange(request.headers.get('range'), request.headers.get('range-unit'));
   if (!range) return query;
   const lower = Math.max(query.offset ?? 0, range.offset);
-  const ends = [query.limit, range.limit].map((limit, index) =>
-    limit === undefined ? Infinity : (index === 0 ? (query.offset ?? 0) : range.offset) + limit,
+  const end = Math.min(
+    query.limit === undefined ? Infinity : (query.offset ?? 0) + query.limit,
+    range.limit === undefined ? Infinity : range.offset + range.limit,
   );
-  const end = Math.min(...ends);
   return { ...query, offset: lower, limit: end === Infinity ? undefined : Math.max(0, end - lower) };
 }
 
