@@ -27,9 +27,18 @@ export interface BackendSettings {
   otpResendSeconds: number;
   otpValidSeconds: number;
   otpMaxAttempts: number;
+  /** Largest `data` a code request may carry (JSON bytes): it becomes a new user's metadata, in every token. */
+  otpMaxDataBytes: number;
+  /** Wrong codes accepted for one address within `otpVerifyWindowSeconds`; then verification answers 429. */
+  otpVerifyLimit: number;
+  otpVerifyWindowSeconds: number;
+  /** How long a just-exchanged refresh token still returns the session (a retry, two tabs) instead of ending it. */
+  refreshTokenReuseSeconds: number;
   accessTokenSeconds: number;
   /** Largest request body accepted, in bytes. */
   maxBodyBytes: number;
+  /** Most rows in a REST reply and in each embedded array (PostgREST's max_rows); 0 for no cap. */
+  maxRows: number;
   /** Address the server is reachable under, used to build artwork URLs in the seed. */
   publicUrl?: string;
   seed: boolean;
@@ -124,8 +133,13 @@ export function loadSettings(env: Env = process.env, overrides: Partial<BackendS
     otpResendSeconds: integer(env, 'OTP_RESEND_SECONDS', 60),
     otpValidSeconds: integer(env, 'OTP_VALID_SECONDS', 600),
     otpMaxAttempts: integer(env, 'OTP_MAX_ATTEMPTS', 5),
+    otpMaxDataBytes: integer(env, 'OTP_MAX_DATA_BYTES', 4096),
+    otpVerifyLimit: integer(env, 'OTP_VERIFY_LIMIT', 10),
+    otpVerifyWindowSeconds: integer(env, 'OTP_VERIFY_WINDOW_SECONDS', 3600),
+    refreshTokenReuseSeconds: integer(env, 'REFRESH_TOKEN_REUSE_SECONDS', 10),
     accessTokenSeconds: integer(env, 'ACCESS_TOKEN_SECONDS', 3600),
     maxBodyBytes: integer(env, 'BACKEND_MAX_BODY_BYTES', 1024 * 1024),
+    maxRows: integer(env, 'BACKEND_MAX_ROWS', 1000),
     publicUrl: env.BACKEND_PUBLIC_URL || undefined,
     seed: flag(env, 'BACKEND_SEED', true),
     quiet: flag(env, 'BACKEND_QUIET', false),

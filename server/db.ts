@@ -1,4 +1,8 @@
-import { PGlite } from '@electric-sql/pglite';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
 import pg from 'pg';
 
 export interface Queryable {
@@ -50,38 +54,215 @@ function createLock() {
   };
 }
 
+/** A Postgres setting's duration (`3s`, `500ms`, `1min`, a bare number of milliseconds) in milliseconds; 0 is none. */
+export function durationMs(value: string | undefined): number {
+  const match = /^\s*(\d+(?:\.\d+)?)\s*(us|ms|s|min|h|d)?\s*$/.exec(value ?? '');
+  if (!match) return 0;
+  const unit = { us: 0.001, ms: 1, s: 1000, min: 60_000, h: 3_600_000, d: 86_400_000 }[match[2] ?? 'ms'] ?? 1;
+  return Math.ceil(Number(match[1]) * unit);
+}
+
+class StatementError extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+    readonly detail?: string,
+    readonly hint?: string,
+  ) {
+    super(message);
+  }
+}
+
+interface WorkerReply {
+  id?: number;
+  ready?: boolean;
+  failed?: { message: string };
+  error?: { message: string; code?: string; detail?: string; hint?: string };
+  rows?: unknown[];
+  idle?: boolean;
+}
+
+/**
+ * The embedded database, run in a worker thread (db-worker.cjs) so that a long statement does not stop the HTTP
+ * side. PGlite cannot cancel a statement, so one that outlives its timeout ends the thread; a new one reopens the
+ * same files, which Postgres recovers as after a crash. Only one call is in flight at a time (the lock above).
+ */
+class PgliteWorker {
+  private worker!: Worker;
+  private ready!: Promise<void>;
+  private pending = new Map<number, { resolve(reply: WorkerReply): void; reject(error: Error): void }>();
+  private nextId = 0;
+  private closed = false;
+
+  constructor(private readonly dataDir: string) {
+    this.spawn();
+  }
+
+  async started(): Promise<void> {
+    await this.ready;
+  }
+
+  private spawn() {
+    const worker = new Worker(path.join(__dirname, 'db-worker.cjs'), { workerData: { dataDir: this.dataDir } });
+    this.worker = worker;
+    this.ready = new Promise<void>((resolve, reject) => {
+      const early = (error: Error) => reject(error);
+      worker.once('error', early);
+      worker.once('message', (message: WorkerReply) => {
+        worker.off('error', early);
+        if (message.ready) resolve();
+        else reject(new Error(`The embedded database did not open: ${message.failed?.message ?? 'unknown error'}`));
+      });
+    });
+    this.ready.then(
+      () => {
+        worker.on('message', (message: WorkerReply) => this.settle(message));
+        worker.on('error', (error) => this.failAll(error));
+        worker.on('exit', () => {
+          if (this.worker === worker && !this.closed) this.failAll(new Error('The embedded database thread stopped'));
+        });
+      },
+      () => undefined,
+    );
+  }
+
+  private settle(message: WorkerReply) {
+    const waiting = message.id === undefined ? undefined : this.pending.get(message.id);
+    if (!waiting || message.id === undefined) return;
+    this.pending.delete(message.id);
+    if (message.error) {
+      const { message: text, code, detail, hint } = message.error;
+      waiting.reject(code ? new StatementError(text, code, detail, hint) : new Error(text));
+    } else {
+      waiting.resolve(message);
+    }
+  }
+
+  private failAll(error: Error) {
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+    if (!this.closed) this.spawn();
+  }
+
+  /** Ends the thread and opens the files again in a new one; calls made after this go to the new one. */
+  async restart(): Promise<void> {
+    const old = this.worker;
+    const orphaned = [...this.pending.values()];
+    this.pending.clear();
+    this.spawn();
+    for (const waiting of orphaned) waiting.reject(new Error('The embedded database was restarted'));
+    await old.terminate();
+    await this.ready;
+  }
+
+  async call(
+    op: string,
+    payload: { sql?: string; params?: unknown[]; before?: string } = {},
+    timeoutMs = 0,
+  ): Promise<WorkerReply> {
+    await this.ready;
+    const id = this.nextId++;
+    const reply = new Promise<WorkerReply>((resolve, reject) => this.pending.set(id, { resolve, reject }));
+    this.worker.postMessage({ id, op, ...payload });
+    if (timeoutMs <= 0) return reply;
+    let timer: NodeJS.Timeout | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        this.pending.delete(id);
+        void this.restart().catch(() => undefined);
+        reject(new StatementError('canceling statement due to statement timeout', '57014'));
+      }, timeoutMs);
+    });
+    try {
+      return await Promise.race([reply, expired]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.ready.catch(() => undefined);
+    try {
+      await this.call('close');
+    } finally {
+      this.closed = true;
+      await this.worker.terminate();
+    }
+  }
+}
+
+// In-memory databases live in a folder of their own that goes with the process, so that the thread can be
+// restarted on them too.
+const scratchDirs = new Set<string>();
+process.once('exit', () => {
+  for (const dir of scratchDirs) rmSync(dir, { recursive: true, force: true });
+});
+
 async function openPglite(dataDir: string): Promise<Database> {
-  const lite = new PGlite(dataDir === ':memory:' ? undefined : dataDir);
-  await lite.waitReady;
-  await lite.exec(`set timezone to 'UTC'`);
-  const exclusive = createLock();
-  const query = <Row>(sql: string, params?: unknown[]) =>
-    exclusive(async () => ({ rows: (await lite.query<Row>(sql, params)).rows }));
-  return {
-    kind: 'pglite',
-    query,
-    exec: (sql) => exclusive(async () => void (await lite.exec(sql))),
-    transaction: (work) => transactionWith({}, work),
-    transactionWith: (settings, work) => transactionWith(settings, work),
-    close: () => lite.close(),
+  const scratch = dataDir === ':memory:' ? mkdtempSync(path.join(tmpdir(), 'inkwhirl-pglite-')) : undefined;
+  if (scratch) scratchDirs.add(scratch);
+  const removeScratch = () => {
+    if (!scratch) return;
+    rmSync(scratch, { recursive: true, force: true });
+    scratchDirs.delete(scratch);
   };
+  const worker = new PgliteWorker(scratch ?? dataDir);
+  try {
+    await worker.started();
+  } catch (error) {
+    await worker.close().catch(() => undefined);
+    removeScratch();
+    throw error;
+  }
+  const exclusive = createLock();
+  const rowsOf = async <Row>(sql: string, params?: unknown[], timeoutMs = 0, before?: string) => ({
+    rows: (await worker.call('query', { sql, params, before }, timeoutMs)).rows as Row[],
+  });
+  const execute = async (sql: string, timeoutMs = 0, before?: string) =>
+    void (await worker.call('exec', { sql, before }, timeoutMs));
+
   function transactionWith<T>(settings: Record<string, string>, work: (tx: Session) => Promise<T>): Promise<T> {
+    // What statement_timeout would do on a server, enforced from here.
+    const timeoutMs = durationMs(settings.statement_timeout);
     return exclusive(async () => {
-      await lite.exec(beginWith(settings));
+      // BEGIN travels with the first statement: a read is then one trip to the thread and one for COMMIT.
+      let begin: string | undefined = beginWith(settings);
+      const opening = () => {
+        const sql = begin;
+        begin = undefined;
+        return sql;
+      };
       try {
-        const tx: Session = {
-          query: async <Row>(sql: string, params?: unknown[]) => ({ rows: (await lite.query<Row>(sql, params)).rows }),
-          exec: async (sql) => void (await lite.exec(sql)),
-        };
-        const result = await work(tx);
-        await lite.exec('commit');
+        const result = await work({
+          query: (sql, params) => rowsOf(sql, params, timeoutMs, opening()),
+          exec: (sql) => execute(sql, timeoutMs, opening()),
+        });
+        if (begin === undefined) await execute('commit');
         return result;
       } catch (error) {
-        await lite.exec('rollback');
+        if (begin === undefined) {
+          const { idle } = await worker.call('rollback').catch(() => ({ idle: false }));
+          if (!idle) await worker.restart();
+        }
         throw error;
       }
     });
   }
+
+  return {
+    kind: 'pglite',
+    query: (sql, params) => exclusive(() => rowsOf(sql, params)),
+    exec: (sql) => exclusive(() => execute(sql)),
+    transaction: (work) => transactionWith({}, work),
+    transactionWith: (settings, work) => transactionWith(settings, work),
+    close: async () => {
+      try {
+        await exclusive(() => worker.close());
+      } finally {
+        removeScratch();
+      }
+    },
+  };
 }
 
 async function openPostgres(url: string): Promise<Database> {
@@ -106,7 +287,18 @@ async function openPostgres(url: string): Promise<Database> {
     options: { readOnly?: boolean } = {},
   ): Promise<T> {
     const client = await pool.connect();
+    // A connection cut while checked out reports on the client; the query in flight fails with it anyway, and
+    // without a listener the report would end the process.
+    const ignore = () => undefined;
+    client.on('error', ignore);
     let released = false;
+    /** Back to the pool; with an error, the pool closes the connection instead of handing it out again. */
+    const release = (error?: unknown) => {
+      if (released) return;
+      released = true;
+      client.off('error', ignore);
+      client.release(error === undefined ? undefined : error instanceof Error ? error : new Error(String(error)));
+    };
     try {
       await client.query(beginWith(settings));
       const result = await work({
@@ -117,20 +309,16 @@ async function openPostgres(url: string): Promise<Database> {
       });
       if (options.readOnly) {
         // Nothing was written, so the answer does not depend on COMMIT; the connection returns to the pool after it.
-        released = true;
-        client.query('commit').then(
-          () => client.release(),
-          (error: Error) => client.release(error),
-        );
-      } else {
-        await client.query('commit');
+        client.query('commit').then(() => release(), release);
+        return result;
       }
+      await client.query('commit');
+      release();
       return result;
     } catch (error) {
-      await client.query('rollback').catch(() => undefined);
+      // A connection that cannot roll back is closed rather than handed to the next caller mid-transaction.
+      await client.query('rollback').then(() => release(), release);
       throw error;
-    } finally {
-      if (!released) client.release();
     }
   }
 }

@@ -45,10 +45,35 @@ export class BodyError extends Error {
   }
 }
 
+/** Deeper JSON than any of our bodies needs; Postgres fails on much deeper values in ways a client cannot read. */
+export const maxJsonDepth = 32;
+
+/** Whether arrays and objects in `text` nest deeper than `limit`, counted without parsing (strings skipped). */
+export function nestsDeeperThan(text: string, limit = maxJsonDepth): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text.charCodeAt(index);
+    if (inString) {
+      if (char === 0x5c)
+        index += 1; // backslash: the next character is escaped
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) {
+      inString = true;
+    } else if (char === 0x5b || char === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (char === 0x5d || char === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
 /** Reads a JSON body; empty bodies read as undefined. */
 export async function readJson(request: Request): Promise<unknown> {
   const text = await request.text();
   if (text.trim() === '') return undefined;
+  if (nestsDeeperThan(text)) throw new BodyError(400, 'PGRST102', `JSON nested deeper than ${maxJsonDepth} levels`);
   try {
     return JSON.parse(text) as unknown;
   } catch {

@@ -39,6 +39,11 @@ export interface Table {
 export interface Schema {
   tables: Map<string, Table>;
   relations: Relation[];
+  /**
+   * Settings given to each role with `alter role ... set` (such as statement_timeout). A login applies them, but
+   * switching roles inside a transaction does not, so each request applies its role's, as PostgREST does.
+   */
+  roleSettings: Map<string, Record<string, string>>;
 }
 
 /** The platform stand-in, then every migration not yet applied, in file-name order. */
@@ -116,8 +121,25 @@ export async function loadSchema(db: Queryable): Promise<Schema> {
       where k.contype = 'f' and cardinality(k.conkey) = 1 and sn.nspname = 'public' and dn.nspname = 'public'
       order by k.conname`,
   );
+  const { rows: configured } = await db.query<{ role: string; settings: string[] }>(
+    `select r.rolname as role, s.setconfig as settings
+       from pg_db_role_setting s
+       join pg_roles r on r.oid = s.setrole
+      where s.setdatabase = 0 or s.setdatabase = (select oid from pg_database where datname = current_database())
+      order by r.rolname, s.setdatabase`,
+  );
+  const roleSettings = new Map<string, Record<string, string>>();
+  for (const row of configured) {
+    const settings = roleSettings.get(row.role) ?? {};
+    for (const entry of row.settings ?? []) {
+      const at = entry.indexOf('=');
+      if (at > 0) settings[entry.slice(0, at)] = entry.slice(at + 1);
+    }
+    roleSettings.set(row.role, settings);
+  }
   return {
     tables,
+    roleSettings,
     relations: keys.map((key) => ({
       name: key.name,
       from: key.from,

@@ -1,23 +1,29 @@
 // The GoTrue subset the app's client uses, mounted at /auth/v1.
+import { timingSafeEqual } from 'node:crypto';
+
 import type { BackendContext } from '../context';
 import { authError, BodyError, json, readJson } from '../http';
-import { verifyHs256 } from '../jwt';
 import { handleAdmin } from './admin';
 import { signInWithIdToken } from './id-token';
 import { requestCode, verifyCode } from './otp';
 import { authenticate, currentUser, logout, refreshSession } from './session';
 import { isPlainObject } from './users';
 
-/** The gateway in front of GoTrue refuses calls without one of the project's keys, before GoTrue sees them. */
+function same(given: string, key: string): boolean {
+  const left = Buffer.from(given);
+  const right = Buffer.from(key);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/**
+ * The gateway in front of GoTrue refuses calls without one of the project's keys, before GoTrue sees them. Only the
+ * keys themselves: a user's access token is signed with the same secret but is no API key.
+ */
 function apiKeyRefusal(request: Request, ctx: BackendContext): Response | undefined {
   const key = request.headers.get('apikey');
   if (!key) return json(401, { message: 'No API key found in request' });
-  try {
-    verifyHs256(key, ctx.settings.jwtSecret);
-    return undefined;
-  } catch {
-    return json(401, { message: 'Invalid API key' });
-  }
+  if (same(key, ctx.keys.anon) || same(key, ctx.keys.service)) return undefined;
+  return json(401, { message: 'Invalid API key' });
 }
 
 async function bodyOf(request: Request): Promise<Record<string, unknown> | Response> {

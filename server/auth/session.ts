@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomUUID } from 'node:crypto';
 
 import type { BackendContext } from '../context';
 import type { Queryable } from '../db';
@@ -27,13 +27,30 @@ export function bearerToken(request: Request): string | undefined {
   return /^Bearer\s+(\S+)$/i.exec(header.trim())?.[1] ?? '';
 }
 
-/** A new refresh token and access token for an existing session; the caller has checked the session is live. */
-async function issueTokens(db: Queryable, ctx: BackendContext, sessionId: string): Promise<SessionJson> {
-  const refreshToken = randomBytes(32).toString('base64url');
-  await db.query('insert into auth.refresh_tokens (token_hash, session_id) values ($1, $2)', [
-    digest(refreshToken),
-    sessionId,
-  ]);
+/**
+ * The token that replaces `parent` when it is exchanged. Derived rather than drawn, so that a retry of the same
+ * exchange can be given the same answer while only digests are stored.
+ */
+const successorOf = (ctx: BackendContext, parent: string) =>
+  createHmac('sha256', ctx.settings.jwtSecret).update(`refresh-token:${parent}`).digest('base64url');
+
+/**
+ * An access token for an existing session, with `refreshToken`, which is stored unless it already is (`known`);
+ * the caller has checked the session is live.
+ */
+async function issueTokens(
+  db: Queryable,
+  ctx: BackendContext,
+  sessionId: string,
+  refreshToken = randomBytes(32).toString('base64url'),
+  known = false,
+): Promise<SessionJson> {
+  if (!known) {
+    await db.query('insert into auth.refresh_tokens (token_hash, session_id) values ($1, $2)', [
+      digest(refreshToken),
+      sessionId,
+    ]);
+  }
   const { rows } = await db.query<{ user_id: string; method: string; started: number }>(
     'select user_id, method, extract(epoch from created_at)::float8 as started from auth.sessions where id = $1',
     [sessionId],
@@ -82,25 +99,39 @@ export async function startSession(
 }
 
 /**
- * Every refresh token works once. Presenting one that was already exchanged means two parties hold it, so the
- * session it belongs to ends for both.
+ * Every refresh token is exchanged once. Shortly after, the same token once more (a retry whose answer was lost,
+ * two tabs refreshing together) gets the session as it now stands, while its successor is still unused. Any other
+ * reuse means two parties hold it, so the session it belongs to ends for both.
  */
 export async function refreshSession(ctx: BackendContext, body: Record<string, unknown>): Promise<Response> {
   const token = body.refresh_token;
   if (typeof token !== 'string' || token === '') return authError(400, 'validation_failed', 'refresh_token required');
   const outcome = await ctx.db.transaction(async (tx) => {
-    const { rows } = await tx.query<{ session_id: string; revoked: boolean }>(
-      'select session_id, revoked from auth.refresh_tokens where token_hash = $1 for update',
-      [digest(token)],
+    const { rows } = await tx.query<{ session_id: string; revoked: boolean; recent: boolean }>(
+      `select session_id, revoked,
+              coalesce(revoked_at > clock_timestamp() - make_interval(secs => $2), false) as recent
+         from auth.refresh_tokens where token_hash = $1 for update`,
+      [digest(token), ctx.settings.refreshTokenReuseSeconds],
     );
     const row = rows[0];
     if (!row) return 'not-found' as const;
+    const successor = successorOf(ctx, token);
     if (row.revoked) {
+      if (row.recent) {
+        const { rows: live } = await tx.query(
+          'select 1 from auth.refresh_tokens where token_hash = $1 and session_id = $2 and not revoked',
+          [digest(successor), row.session_id],
+        );
+        if (live.length > 0) return issueTokens(tx, ctx, row.session_id, successor, true);
+      }
       await tx.query('delete from auth.sessions where id = $1', [row.session_id]);
       return 'reused' as const;
     }
-    await tx.query('update auth.refresh_tokens set revoked = true where token_hash = $1', [digest(token)]);
-    return issueTokens(tx, ctx, row.session_id);
+    await tx.query(
+      'update auth.refresh_tokens set revoked = true, revoked_at = clock_timestamp() where token_hash = $1',
+      [digest(token)],
+    );
+    return issueTokens(tx, ctx, row.session_id, successor);
   });
   if (outcome === 'not-found') {
     return authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');

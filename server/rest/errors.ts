@@ -56,6 +56,9 @@ export function statusFor(state: string, role: ApiRole): number {
       return 503;
     case 'P0001':
       return 400;
+    // A statement too complex or too deep for the server is the request's doing, never a fault to retry.
+    case '54001':
+      return 400;
   }
   const group = state.slice(0, 2);
   if (group === '08' || group === '53') return 503;

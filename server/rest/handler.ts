@@ -3,10 +3,18 @@
 
 import type { BackendContext } from '../context';
 import type { Column, Table } from '../schema';
-import { restError } from '../http';
+import { maxJsonDepth, nestsDeeperThan, restError } from '../http';
 import { type ApiRole, type Caller, identify } from '../identity';
 import { bodyFailure, databaseFailure, RestFailure, Rollback, unsupported } from './errors';
-import { parseAccept, parsePrefer, parseQuery, type Preferences, type Query, type Representation } from './parse';
+import {
+  parseAccept,
+  parsePrefer,
+  parseQuery,
+  parseRange,
+  type Preferences,
+  type Query,
+  type Representation,
+} from './parse';
 import { findTable, type Shape, type Statement, selectStatement, type Write, writeStatement } from './sql';
 
 interface ReplyRow {
@@ -47,7 +55,12 @@ async function run(
 ): Promise<Response> {
   try {
     // The role and claims travel with BEGIN, so a read costs two round trips.
-    const settings = { role: databaseRoles[caller.role], 'request.jwt.claims': JSON.stringify(caller.claims) };
+    const role = databaseRoles[caller.role];
+    const settings = {
+      ...ctx.schema.roleSettings.get(role),
+      role,
+      'request.jwt.claims': JSON.stringify(caller.claims),
+    };
     return await ctx.db.transactionWith(
       settings,
       async (tx) => {
@@ -100,6 +113,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 async function readBody(request: Request): Promise<{ text: string; value: unknown }> {
   const text = await request.text();
+  if (nestsDeeperThan(text)) throw bodyFailure(`JSON nested deeper than ${maxJsonDepth} levels`);
   try {
     return { text, value: JSON.parse(text) as unknown };
   } catch {
@@ -140,6 +154,31 @@ function contentRange(offset: number, rows: number, total: number | undefined): 
   return `${range}/${total ?? '*'}`;
 }
 
+/** The rows a read asks for: `limit` and `offset`, narrowed by a `Range` header when there is one. */
+function pageOf(request: Request, query: Query): Query {
+  const range = parseRange(request.headers.get('range'), request.headers.get('range-unit'));
+  if (!range) return query;
+  const lower = Math.max(query.offset ?? 0, range.offset);
+  const end = Math.min(
+    query.limit === undefined ? Infinity : (query.offset ?? 0) + query.limit,
+    range.limit === undefined ? Infinity : range.offset + range.limit,
+  );
+  return { ...query, offset: lower, limit: end === Infinity ? undefined : Math.max(0, end - lower) };
+}
+
+/** PostgREST's status for a page: 206 when a counted total shows rows left out, 416 past the end. */
+function pageStatus(offset: number, rows: number, total: number | undefined): number | Response {
+  if (total === undefined) return 200;
+  if (offset > total) {
+    return restError(416, {
+      code: 'PGRST103',
+      message: 'Requested range not satisfiable',
+      details: `An offset of ${offset} was requested, but there are only ${total} rows.`,
+    });
+  }
+  return rows < total ? 206 : 200;
+}
+
 async function answer(request: Request, ctx: BackendContext, path: string, caller: Caller): Promise<Response> {
   const method = request.method;
   const reading = method === 'GET' || method === 'HEAD';
@@ -151,15 +190,17 @@ async function answer(request: Request, ctx: BackendContext, path: string, calle
     return restError(406, { code: 'PGRST106', message: 'The schema must be one of the following: public' });
   }
   const table = tableFor(ctx, path);
-  const query = parseQuery(new URL(request.url).searchParams);
+  let query = parseQuery(new URL(request.url).searchParams);
   const representation = parseAccept(request.headers.get('accept'));
   const prefs = parsePrefer(request.headers.get('prefer'));
 
   if (reading) {
+    query = pageOf(request, query);
     const shape: Shape = {
       body: method === 'HEAD' ? 'none' : representation.single ? 'single' : 'array',
       stripNulls: representation.stripNulls,
       count: prefs.count,
+      maxRows: ctx.settings.maxRows,
     };
     return run(
       ctx,
@@ -167,8 +208,10 @@ async function answer(request: Request, ctx: BackendContext, path: string, calle
       selectStatement(ctx.schema, table, query, shape),
       (row) => {
         if (representation.single && row.n !== 1) return notSingle(row.n);
+        const status = pageStatus(query.offset ?? 0, row.n, row.total);
+        if (status instanceof Response) return status;
         return new Response(row.body, {
-          status: 200,
+          status,
           headers: {
             ...contentType(representation),
             'content-range': contentRange(query.offset ?? 0, row.n, row.total),
@@ -202,6 +245,7 @@ async function answer(request: Request, ctx: BackendContext, path: string, calle
     body: prefs.representation ? (representation.single ? 'single' : 'array') : 'none',
     stripNulls: representation.stripNulls,
     count: false,
+    maxRows: ctx.settings.maxRows,
   };
   const reply = (row: ReplyRow): Response => {
     const status = method === 'POST' ? 201 : prefs.representation ? 200 : 204;

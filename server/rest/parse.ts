@@ -45,8 +45,12 @@ export interface Representation {
   stripNulls: boolean;
 }
 
-/** Embeds nest through foreign keys, which can cycle; this bounds the statement a URL can produce. */
-const maxEmbedDepth = 8;
+/**
+ * Embeds nest through foreign keys, which can cycle, and each one-to-many embed multiplies the rows read: these
+ * bound the work one URL can ask for before anything runs. The app itself uses one embed, one level deep.
+ */
+export const maxEmbedDepth = 4;
+export const maxEmbeds = 8;
 
 const comparisons = new Set<string>(['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike']);
 // PostgREST operators this server does not offer; named so that the refusal can say so plainly.
@@ -112,6 +116,7 @@ function readName(cursor: Cursor, fail: (details: string) => RestFailure): strin
 export function parseSelect(raw: string): SelectItem[] {
   const cursor = new Cursor(raw);
   const fail = (details: string) => parseFailure(`failed to parse select parameter (${raw})`, details);
+  let embeds = 0;
 
   const items = (depth: number): SelectItem[] => {
     const list: SelectItem[] = [];
@@ -154,6 +159,7 @@ export function parseSelect(raw: string): SelectItem[] {
     cursor.skipSpace();
     if (cursor.peek() === '(') {
       if (depth >= maxEmbedDepth) throw unsupported(`Embedding is limited to ${maxEmbedDepth} levels`);
+      if (++embeds > maxEmbeds) throw unsupported(`A select may embed at most ${maxEmbeds} resources`);
       cursor.index += 1;
       const children = items(depth + 1);
       cursor.skipSpace();
@@ -361,6 +367,27 @@ export function parsePrefer(header: string | null): Preferences {
   // As in PostgREST, a row limit only binds under handling=strict.
   if (strict && maxAffected !== undefined) prefs.maxAffected = maxAffected;
   return prefs;
+}
+
+/**
+ * `Range: 0-9` (with `Range-Unit: items` or none) as rows `offset` and `limit`, as PostgREST reads it; an unreadable
+ * range or another unit is ignored, as HTTP says, and a range that ends before it starts cannot be given.
+ */
+export function parseRange(header: string | null, unit: string | null): { offset: number; limit?: number } | undefined {
+  if (!header || (unit !== null && unit.trim().toLowerCase() !== 'items')) return undefined;
+  const match = /^\s*(?:items=)?(\d{1,15})-(\d{0,15})\s*$/.exec(header);
+  if (!match) return undefined;
+  const lower = Number(match[1]);
+  if (match[2] === '') return { offset: lower };
+  const upper = Number(match[2]);
+  if (upper < lower) {
+    throw new RestFailure(416, {
+      code: 'PGRST103',
+      message: 'Requested range not satisfiable',
+      details: 'The lower boundary must be lower than or equal to the upper boundary in the Range header.',
+    });
+  }
+  return { offset: lower, limit: upper - lower + 1 };
 }
 
 /** `Accept`: a JSON array unless the single-object type comes first among the types we can give. */

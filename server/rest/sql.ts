@@ -16,6 +16,8 @@ export interface Shape {
   body: 'none' | 'array' | 'single';
   stripNulls: boolean;
   count: boolean;
+  /** Most rows in the reply and in each embedded array, as PostgREST's max_rows; 0 for no cap. */
+  maxRows: number;
 }
 
 const ident = (name: string) => `"${name.replaceAll('"', '""')}"`;
@@ -23,6 +25,8 @@ const qualified = (table: Table) => `"public".${ident(table.name)}`;
 
 /** Far above any real select list; keeps a long URL of `*,*,*...` from building a huge statement. */
 const maxParams = 1000;
+/** Fields in one select, embedded ones and those a `*` stands for included. */
+export const maxSelectFields = 250;
 
 /** json_build_object takes at most 100 arguments. */
 const pairsPerObject = 50;
@@ -30,8 +34,24 @@ const pairsPerObject = 50;
 class Builder {
   readonly params: unknown[] = [];
   private aliases = 0;
+  private fields = 0;
 
-  constructor(readonly schema: Schema) {}
+  constructor(
+    readonly schema: Schema,
+    readonly maxRows: number,
+  ) {}
+
+  /** A field of the reply's objects; each costs work for every row read. */
+  field(name: string): string {
+    if (++this.fields > maxSelectFields) throw unsupported(`A select may name at most ${maxSelectFields} fields`);
+    return this.param(name);
+  }
+
+  /** ` limit N` for a row source, within the row cap. */
+  limit(wanted?: number): string {
+    const rows = this.maxRows > 0 ? Math.min(wanted ?? this.maxRows, this.maxRows) : wanted;
+    return rows === undefined ? '' : ` limit ${rows}`;
+  }
 
   param(value: unknown): string {
     if (this.params.length >= maxParams) throw unsupported('The request names too many fields or values');
@@ -138,10 +158,10 @@ function rowObject(b: Builder, table: Table, alias: string, items: SelectItem[],
   const pairs: [string, string][] = [];
   for (const item of items) {
     if (item.kind === 'star') {
-      for (const column of table.columns.values()) pairs.push([b.param(column.name), `${alias}.${ident(column.name)}`]);
+      for (const column of table.columns.values()) pairs.push([b.field(column.name), `${alias}.${ident(column.name)}`]);
     } else if (item.kind === 'column') {
       const column = findColumn(table, item.name);
-      pairs.push([b.param(item.alias ?? column.name), `${alias}.${ident(column.name)}`]);
+      pairs.push([b.field(item.alias ?? column.name), `${alias}.${ident(column.name)}`]);
     } else {
       const embedding = findEmbedding(b.schema, table, item.name, item.hint);
       const child = b.alias();
@@ -150,10 +170,11 @@ function rowObject(b: Builder, table: Table, alias: string, items: SelectItem[],
       const source = `from ${qualified(embedding.table)} as ${child} where ${childWhere.join(' and ')}`;
       if (item.inner) where.push(`exists (select 1 ${source})`);
       if (item.items.length === 0) continue;
+      const rows = b.alias();
       const value = embedding.many
-        ? `(select coalesce(json_agg(${object}), '[]'::json) ${source})`
+        ? `(select coalesce(json_agg(${rows}.j), '[]'::json) from (select ${object} as j ${source}${b.limit()}) as ${rows})`
         : `(select ${object} ${source})`;
-      pairs.push([b.param(item.alias ?? embedding.table.name), value]);
+      pairs.push([b.field(item.alias ?? embedding.table.name), value]);
     }
   }
   return objectOf(pairs);
@@ -203,13 +224,13 @@ function bodyOf(shape: Shape): string {
 
 /** Reads: one row back with `n` (rows in the reply), `body` and, when counted, `total`. */
 export function selectStatement(schema: Schema, table: Table, query: Query, shape: Shape): Statement {
-  const b = new Builder(schema);
+  const b = new Builder(schema, shape.maxRows);
   const alias = b.alias();
   const where: string[] = [];
   const object = rowObject(b, table, alias, query.select, where);
   for (const filter of query.filters) where.push(condition(b, table, alias, filter));
   const source = `from ${qualified(table)} as ${alias}${whereClause(where)}`;
-  const page = `${query.limit === undefined ? '' : ` limit ${query.limit}`}${query.offset ? ` offset ${query.offset}` : ''}`;
+  const page = `${b.limit(query.limit)}${query.offset ? ` offset ${query.offset}` : ''}`;
   const rows = `select ${object} as j ${source}${orderBy(table, alias, query.order)}${page}`;
   const total = shape.count ? `, (select count(*) ${source})::int as total` : '';
   return { sql: `select count(*)::int as n, ${bodyOf(shape)} as body${total} from (${rows}) as _r`, params: b.params };
@@ -225,7 +246,7 @@ export type Write =
  * CTE returns a constant, so that select policies are not consulted for rows the caller will not see.
  */
 export function writeStatement(schema: Schema, table: Table, write: Write, query: Query, shape: Shape): Statement {
-  const b = new Builder(schema);
+  const b = new Builder(schema, shape.maxRows);
   const alias = b.alias();
   const target = qualified(table);
   const returning = shape.body === 'none' ? '1' : `${alias}.*`;

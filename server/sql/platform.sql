@@ -93,6 +93,16 @@ create index if not exists sessions_user_idx on auth.sessions (user_id);
 alter table auth.sessions add column if not exists method text not null default 'otp';
 -- Where the link in the message for this code would lead back to; nothing is mailed locally.
 alter table auth.one_time_codes add column if not exists redirect_to text;
+-- The sign-up data sent with the request for this code: it becomes a new user's metadata only once the code is used.
+alter table auth.one_time_codes add column if not exists user_data jsonb;
+-- When a refresh token was exchanged: presented again soon after, it gives the session instead of ending it.
+alter table auth.refresh_tokens add column if not exists revoked_at timestamptz;
+-- Wrong codes entered for a user, for the limit over a sliding window.
+create table if not exists auth.verification_failures (
+  user_id uuid not null references auth.users (id) on delete cascade,
+  failed_at timestamptz not null default clock_timestamp()
+);
+create index if not exists verification_failures_user_idx on auth.verification_failures (user_id, failed_at);
 
 create or replace function auth.jwt() returns jsonb
 language sql stable
@@ -126,3 +136,26 @@ create table if not exists supabase_migrations.schema_migrations (
   name text,
   statements text[]
 );
+
+-- As on the hosted platform: a request's statement may run 3 s as a visitor and 8 s as a signed-in user. Set only
+-- when missing, and a session setting it at the same moment on another database of the server counts as done.
+do $$
+declare
+  wanted text[][] := array[['anon', '3s'], ['authenticated', '8s']];
+  i int;
+begin
+  for i in 1 .. array_length(wanted, 1) loop
+    if not exists (
+      select 1 from pg_db_role_setting s join pg_roles r on r.oid = s.setrole
+       where r.rolname = wanted[i][1] and s.setdatabase = 0
+         and s.setconfig @> array['statement_timeout=' || wanted[i][2]]
+    ) then
+      begin
+        execute format('alter role %I set statement_timeout = %L', wanted[i][1], wanted[i][2]);
+      exception when internal_error or unique_violation then
+        null;
+      end;
+    end if;
+  end loop;
+end
+$$;

@@ -95,11 +95,22 @@ describeEachDatabase(
           change: { enabled: false },
         },
       };
-      const expected = {
-        owner: { select: 'sees the row', insert: 'inserted', update: 'changed', delete: 'removed' },
-        other: { select: 'sees nothing', insert: '403 42501', update: 'unchanged', delete: 'kept' },
+      // Saved rows are added and removed, never changed; only the notification row has columns a client may change.
+      const expectedFor = (updatable: boolean) => ({
+        owner: {
+          select: 'sees the row',
+          insert: 'inserted',
+          update: updatable ? 'changed' : '403 42501',
+          delete: 'removed',
+        },
+        other: {
+          select: 'sees nothing',
+          insert: '403 42501',
+          update: updatable ? 'unchanged' : '403 42501',
+          delete: 'kept',
+        },
         anon: { select: '401 42501', insert: '401 42501', update: '401 42501', delete: '401 42501' },
-      };
+      });
       const actors = { owner: owner.client, other: other.client, anon: clientFor(backend()) };
       for (const [table, { row, change }] of Object.entries(owned)) {
         const observed: Record<string, Record<string, string>> = {};
@@ -117,8 +128,70 @@ describeEachDatabase(
             observed[actor][operation] = await observe(client, table, operation, id, row(owner.id), change);
           }
         }
-        assert.deepEqual(observed, expected, table);
+        assert.deepEqual(observed, expectedFor(table === 'Notifications'), table);
       }
+    });
+
+    test("inserts take only a client's own columns: ids and timestamps come from the defaults", async () => {
+      await backend().db.exec('delete from "SavedChallenges"; delete from "SavedPrompts"; delete from "Notifications"');
+      const owned: Record<string, (userId: string) => Row> = {
+        SavedChallenges: (user_id) => ({ challenge_id: challengeIds[0], user_id }),
+        SavedPrompts: (user_id) => ({ prompt: 'a fox in a lighthouse', category: 'words', user_id }),
+        Notifications: (user_id) => ({ token: 'ExponentPushToken[x]', enabled: true, user_id }),
+      };
+      for (const [table, row] of Object.entries(owned)) {
+        const attempts: Record<string, Row> = {
+          'an explicit id': { ...row(owner.id), id: 900_000 },
+          'a created_at': { ...row(owner.id), created_at: '2020-01-01T00:00:00Z' },
+          "another user's user_id": row(other.id),
+        };
+        const observed: Record<string, string> = {};
+        for (const [what, body] of Object.entries(attempts)) {
+          const { error, status } = await owner.client.from(table).insert(body);
+          observed[what] = error ? refused(error, status) : 'inserted';
+        }
+        assert.deepEqual(
+          observed,
+          { 'an explicit id': '403 42501', 'a created_at': '403 42501', "another user's user_id": '403 42501' },
+          table,
+        );
+        // The app's own write, as the app sends it, still works, and its row gets the next id and the time of now.
+        const { data, error } = await owner.client.from(table).insert(row(owner.id)).select('id, created_at').single();
+        assert.equal(error, null, `${table}: ${error?.message}`);
+        assert.ok(Date.now() - Date.parse(data?.created_at as string) < 60_000, table);
+        assert.ok((data?.id as number) < 900_000, table);
+      }
+      // Taking ids ahead with a batch is refused as a whole, so every other user's next save still succeeds.
+      const ahead = Array.from({ length: 50 }, (_, index) => ({
+        id: 1000 + index,
+        challenge_id: challengeIds[0],
+        user_id: owner.id,
+      }));
+      const batch = await owner.client.from('SavedChallenges').insert(ahead);
+      assert.equal(refused(batch.error!, batch.status), '403 42501');
+      const save = await other.client
+        .from('SavedChallenges')
+        .insert({ challenge_id: challengeIds[0], user_id: other.id });
+      assert.deepEqual([save.error, save.status], [null, 201]);
+
+      // The notification row changes its token and its switch, and nothing else.
+      const notifications = owner.client.from('Notifications');
+      const changes: [Row, string][] = [
+        [{ token: 'ExponentPushToken[y]' }, '204'],
+        [{ enabled: false }, '204'],
+        [{ user_id: other.id }, '403 42501'],
+        [{ created_at: '2020-01-01T00:00:00Z' }, '403 42501'],
+        [{ id: 900_001 }, '403 42501'],
+      ];
+      for (const [change, expected] of changes) {
+        const { error, status } = await notifications.update(change).eq('user_id', owner.id);
+        assert.equal(error ? refused(error, status) : String(status), expected, JSON.stringify(change));
+      }
+      const { rows } = await backend().db.query<{ token: string; enabled: boolean; user_id: string }>(
+        'select token, enabled, user_id::text from "Notifications" where user_id = $1',
+        [owner.id],
+      );
+      assert.deepEqual(rows, [{ token: 'ExponentPushToken[y]', enabled: false, user_id: owner.id }]);
     });
 
     test('content tables: readable by all, written only with the service role', async () => {

@@ -19,6 +19,14 @@ const claimsOf = (token: string) =>
   JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()) as Claims;
 const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
+/** Moves every exchange of a refresh token `seconds` into the past. */
+async function ageRefreshTokens(backend: Backend, seconds: number) {
+  await backend.db.query(
+    `update auth.refresh_tokens set revoked_at = revoked_at - make_interval(secs => $1) where revoked_at is not null`,
+    [seconds],
+  );
+}
+
 interface Refusal {
   status?: number;
   code?: string;
@@ -86,6 +94,8 @@ describeEachDatabase(
       assert.equal(claimsOf(second.access_token).session_id, claims.session_id);
       assert.equal((await client.auth.getUser()).data.user?.id, first.user.id);
 
+      // Past the reuse interval, an exchanged token is a stolen copy.
+      await ageRefreshTokens(backend(), 11);
       const replayed = await clientFor(backend()).auth.refreshSession({ refresh_token: first.refresh_token });
       assert.equal(replayed.error?.status, 400);
       assert.equal(replayed.error?.code, 'refresh_token_already_used');
@@ -95,6 +105,47 @@ describeEachDatabase(
       assert.equal(current.error?.code, 'refresh_token_not_found');
       const user = await clientFor(backend()).auth.getUser(second.access_token);
       assert.equal(user.error?.name, 'AuthSessionMissingError');
+    });
+
+    test('a refresh retried within the reuse interval gets the current session; after it, the session ends', async () => {
+      const { client } = await signedInClient(backend(), newEmail('retry'));
+      const start = (await client.auth.getSession()).data.session;
+      assert.ok(start);
+      const refresh = () => clientFor(backend()).auth.refreshSession({ refresh_token: start.refresh_token });
+      // Two tabs at once, then a retry of a lost answer: all three get the same successor, and it works.
+      const [one, two] = await Promise.all([refresh(), refresh()]);
+      const retried = await refresh();
+      for (const reply of [one, two, retried]) assert.equal(reply.error, null);
+      const successor = one.data.session?.refresh_token;
+      assert.ok(successor && successor !== start.refresh_token);
+      assert.deepEqual([two.data.session?.refresh_token, retried.data.session?.refresh_token], [successor, successor]);
+      const user = await clientFor(backend()).auth.getUser(retried.data.session?.access_token);
+      assert.equal(user.error, null);
+
+      // Once the successor has been exchanged in turn, the old token is no retry any more.
+      const next = await clientFor(backend()).auth.refreshSession({ refresh_token: successor });
+      assert.equal(next.error, null);
+      const late = await refresh();
+      assert.equal(late.error?.code, 'refresh_token_already_used');
+      assert.equal(
+        (await clientFor(backend()).auth.refreshSession({ refresh_token: next.data.session!.refresh_token })).error
+          ?.code,
+        'refresh_token_not_found',
+        'the session ended',
+      );
+
+      // And a token replayed after the interval ends its session even while its successor is unused.
+      const second = await signedInClient(backend(), newEmail('late'));
+      const token = (await second.client.auth.getSession()).data.session!.refresh_token;
+      const exchanged = await clientFor(backend()).auth.refreshSession({ refresh_token: token });
+      assert.equal(exchanged.error, null);
+      await ageRefreshTokens(backend(), 11);
+      const replay = await clientFor(backend()).auth.refreshSession({ refresh_token: token });
+      assert.equal(replay.error?.code, 'refresh_token_already_used');
+      const after = await clientFor(backend()).auth.refreshSession({
+        refresh_token: exchanged.data.session!.refresh_token,
+      });
+      assert.equal(after.error?.code, 'refresh_token_not_found');
     });
 
     test('sign-out refuses the session afterwards, by access token and by refresh token', async () => {
@@ -268,6 +319,12 @@ describeEachDatabase('auth: access tokens', (backend) => {
         status: 401,
       },
       {
+        name: "a user's access token as the apikey",
+        path: '/auth/v1/settings',
+        headers: { apikey: userToken },
+        status: 401,
+      },
+      {
         name: '/user without a bearer',
         path: '/auth/v1/user',
         headers: { apikey: anonKey },
@@ -335,3 +392,103 @@ describeEachDatabase('auth: access tokens', (backend) => {
     assert.equal(((await fetched.json()) as { id: string }).id, userId);
   });
 });
+
+describeEachDatabase(
+  'auth: what a stranger can do to an address',
+  (backend) => {
+    const requestCode = (email: string, data: unknown) =>
+      fetch(`${backend().url}/auth/v1/otp`, {
+        method: 'POST',
+        headers: { apikey: backend().anonKey, 'content-type': 'application/json' },
+        body: JSON.stringify({ email, data, create_user: true }),
+      });
+    const metadataOf = async (email: string) =>
+      (
+        await backend().db.query<{ data: Record<string, unknown> }>(
+          'select raw_user_meta_data as data from auth.users where email = $1',
+          [email],
+        )
+      ).rows[0]?.data;
+
+    test('sign-up data: small, plain and storable, or a 400', async () => {
+      const email = newEmail('data');
+      const refused: [string, string][] = [
+        ['data larger than the limit', JSON.stringify({ email, data: { pad: 'x'.repeat(5000) } })],
+        ['a NUL in a value', JSON.stringify({ email, data: { name: 'a\u0000b' } })],
+        ['a NUL in a key', JSON.stringify({ email, data: { 'a\u0000': 1 } })],
+        ['data nested 40 deep', `{"email":"${email}","data":${'{"a":'.repeat(40)}1${'}'.repeat(40)}}`],
+        ['data that is a list', JSON.stringify({ email, data: [1, 2] })],
+      ];
+      for (const [what, body] of refused) {
+        const reply = await fetch(`${backend().url}/auth/v1/otp`, {
+          method: 'POST',
+          headers: { apikey: backend().anonKey, 'content-type': 'application/json' },
+          body,
+        });
+        const text = await reply.text();
+        assert.equal(reply.status, 400, `${what}: ${text}`);
+        assert.equal(reply.headers.get('access-control-allow-origin'), '*', what);
+        assert.doesNotMatch(text, /at async|\.ts:\d/, what);
+      }
+      assert.equal(backend().ctx.dev.newestUnused(email), undefined, 'no code was sent for any of them');
+      assert.equal((await requestCode(email, { pad: 'x'.repeat(3000) })).status, 200, 'a few KB are fine');
+    });
+
+    test("data sent before the address is proven never becomes someone else's metadata", async () => {
+      const victim = newEmail('victim');
+      // A stranger asks first, with a pad that would make every token of the account too large to send.
+      assert.equal((await requestCode(victim, { pad: 'x'.repeat(4000) })).status, 200);
+      assert.deepEqual(await metadataOf(victim), {}, 'nothing is stored on the account before a code is used');
+      const owner = clientFor(backend());
+      assert.equal((await owner.auth.signInWithOtp({ email: victim, options: { data: { name: 'Ada' } } })).error, null);
+      const verified = await owner.auth.verifyOtp({
+        email: victim,
+        token: backend().ctx.dev.newestUnused(victim) ?? '',
+        type: 'email',
+      });
+      assert.equal(verified.error, null);
+      assert.deepEqual(verified.data.user?.user_metadata, { name: 'Ada' });
+      // Once the account is in use, a stranger's data does not reach it even with a code.
+      assert.equal((await requestCode(victim, { name: 'Mallory' })).status, 200);
+      const again = await clientFor(backend()).auth.verifyOtp({
+        email: victim,
+        token: backend().ctx.dev.newestUnused(victim) ?? '',
+        type: 'email',
+      });
+      assert.equal(again.error, null);
+      assert.deepEqual(again.data.user?.user_metadata, { name: 'Ada' });
+      assert.ok((again.data.session?.access_token.length ?? Infinity) < 2000);
+    });
+
+    test('wrong codes are limited per address over a sliding window, across new codes', async () => {
+      const email = newEmail('guessed');
+      const stranger = clientFor(backend());
+      const guess = (token: string) => stranger.auth.verifyOtp({ email, token, type: 'email' });
+      await stranger.auth.signInWithOtp({ email });
+      const first = backend().ctx.dev.newestUnused(email) ?? '';
+      const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
+      assert.equal((await guess(wrong(first))).error?.status, 403);
+      assert.equal((await guess(wrong(first))).error?.status, 403);
+      // A new code does not start the count again.
+      await stranger.auth.signInWithOtp({ email });
+      const code = backend().ctx.dev.newestUnused(email) ?? '';
+      assert.equal((await guess(wrong(code))).error?.status, 403);
+      const limited = await guess(code);
+      assert.deepEqual(
+        { status: limited.error?.status, code: limited.error?.code },
+        { status: 429, code: 'over_request_rate_limit' },
+        'over the limit even the right code is not tried',
+      );
+      // The window slides: once the guesses are an hour old, the right code works.
+      await backend().db.query(
+        `update auth.verification_failures set failed_at = failed_at - interval '1 hour'
+          where user_id = (select id from auth.users where email = $1)`,
+        [email],
+      );
+      const owner = await clientFor(backend()).auth.verifyOtp({ email, token: code, type: 'email' });
+      assert.equal(owner.error, null);
+      assert.ok(owner.data.session);
+    });
+  },
+  { otpVerifyLimit: 3 },
+);

@@ -2,6 +2,7 @@
 // the SQL we run, and the server answers normally afterwards.
 
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { test } from 'node:test';
 
 import { describeEachDatabase } from './harness';
@@ -19,6 +20,9 @@ interface Case {
 }
 
 const deepSelect = `id,${'ColorChallenge(id,Challenges(id,'.repeat(5)}id${'))'.repeat(5)}`;
+// Shallow, but nine embeds side by side.
+const manyEmbeds = `id,${Array.from({ length: 9 }, (_, index) => `c${index}:ColorChallenge(id)`).join(',')}`;
+const wideSelect = Array.from({ length: 251 }, (_, index) => `f${index}:id`).join(',');
 
 // One line per case reads as a table.
 // prettier-ignore
@@ -49,6 +53,10 @@ const cases: Case[] = [
   { what: 'cast in select', path: 'Challenges?select=id::text', status: 400, code: 'PGRST100' },
   { what: 'too many fields', path: `Challenges?select=${Array(200).fill('*').join(',')}`, status: 400, code: 'PGRST100' },
   { what: 'embedding too deep', path: `Challenges?select=${deepSelect}`, status: 400, code: 'PGRST100' },
+  { what: 'too many embeds', path: `Challenges?select=${manyEmbeds}`, status: 400, code: 'PGRST100' },
+  { what: 'select list too wide', path: `Challenges?select=${wideSelect}`, status: 400, code: 'PGRST100' },
+  { what: 'range that ends before it starts', path: 'Challenges', headers: { range: '5-2' }, status: 416, code: 'PGRST103' },
+  { what: 'range past the counted rows', path: 'Challenges', headers: { range: '50-60', prefer: 'count=exact' }, status: 416, code: 'PGRST103' },
   { what: 'SQL in a value', path: 'Challenges?id=eq.1 or 1=1', status: 400, code: '22P02' },
   { what: 'text for a number', path: 'Challenges?id=eq.abc', status: 400, code: '22P02' },
   { what: 'number out of range', path: 'Challenges?id=gt.99999999999999999999', status: 400, code: '22003' },
@@ -61,6 +69,8 @@ const cases: Case[] = [
   { what: 'body that is not JSON', method: 'POST', path: 'Challenges', body: '{"title":', status: 400, code: 'PGRST102' },
   { what: 'empty body', method: 'POST', path: 'Challenges', body: '', status: 400, code: 'PGRST102' },
   { what: 'body that is a number', method: 'POST', path: 'Challenges', body: '42', status: 400, code: 'PGRST102' },
+  { what: 'body nested 100,000 arrays deep', method: 'POST', path: 'Challenges?columns=title', body: `${'['.repeat(100_000)}${']'.repeat(100_000)}`, status: 400, code: 'PGRST102' },
+  { what: 'body nested 33 objects deep', key: 'service', method: 'POST', path: 'Challenges', body: `${'{"title":'.repeat(33)}1${'}'.repeat(33)}`, status: 400, code: 'PGRST102' },
   { what: 'objects with different keys', method: 'POST', path: 'Challenges', body: '[{"title":"a"},{"date":"2030-01-01"}]', status: 400, code: 'PGRST102' },
   { what: 'unknown column in the body', method: 'POST', path: 'Challenges', body: '{"nope":1}', status: 400, code: 'PGRST204' },
   { what: 'SQL as a body key', method: 'POST', path: 'Challenges', body: '{"title\\" text); drop table \\"Prompts\\"; --":1}', status: 400, code: 'PGRST204' },
@@ -77,6 +87,39 @@ const cases: Case[] = [
   { what: 'reference to nothing', key: 'service', method: 'POST', path: 'ColorChallenge', body: '{"challenge_id":999999,"color_code":"fff"}', status: 409, code: '23503' },
   { what: 'text for a number in an update', key: 'service', method: 'PATCH', path: 'Challenges?id=gt.0', body: '{"id":"one"}', status: 400, code: '22P02' },
 ];
+
+/** One request written byte for byte, for what fetch will not send; the reply as status, headers and body. */
+function rawExchange(url: string, request: string): Promise<{ status: number; headers: string; body: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname);
+    let text = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => (text += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = '', ...rest] = text.split('\r\n\r\n');
+      let body = rest.join('\r\n\r\n');
+      if (/\r\ntransfer-encoding: chunked/i.test(head)) {
+        let decoded = '';
+        for (let at = 0; ;) {
+          const end = body.indexOf('\r\n', at);
+          const size = parseInt(body.slice(at, end), 16);
+          if (!size) break;
+          decoded += body.slice(end + 2, end + 2 + size);
+          at = end + 2 + size + 2;
+        }
+        body = decoded;
+      }
+      resolve({
+        status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0),
+        headers: head.toLowerCase(),
+        body,
+      });
+    });
+    socket.end(request);
+  });
+}
 
 // Our statements' own words: none may reach a reply.
 const sqlText =
@@ -118,6 +161,36 @@ describeEachDatabase(
         `select count(*)::int as n from pg_tables where schemaname = 'public'`,
       );
       assert.equal(rows[0]?.n, 9);
+    });
+
+    test('requests refused before routing answer 4xx with CORS headers and no internals', async () => {
+      const key = backend().anonKey;
+      const get = (path: string, headers: string) =>
+        `GET ${path} HTTP/1.1\r\n${headers}apikey: ${key}\r\nConnection: close\r\n\r\n`;
+      const early: [string, string, number][] = [
+        ['a Host with a space', get('/rest/v1/Challenges', 'Host: a b\r\n'), 400],
+        ['a Host with a port out of range', get('/rest/v1/Challenges', 'Host: h:99999\r\n'), 400],
+        ['a Host with an open bracket', get('/rest/v1/Challenges', 'Host: [::1\r\n'), 400],
+        ['a Host that moves the path', get('/rest/v1/Challenges', 'Host: a/b\r\n'), 400],
+        ['TRACE', `TRACE /rest/v1/Challenges HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`, 405],
+        ['CONNECT', `CONNECT localhost:1 HTTP/1.1\r\nHost: localhost:1\r\n\r\n`, 405],
+        [
+          'headers larger than Node takes',
+          get('/rest/v1/Challenges', `Host: localhost\r\nX-Pad: ${'a'.repeat(20_000)}\r\n`),
+          431,
+        ],
+        ['a broken request line', 'GET\r\n\r\n', 400],
+      ];
+      for (const [what, request, status] of early) {
+        const reply = await rawExchange(backend().url, request);
+        assert.equal(reply.status, status, `${what}: ${reply.headers} ${reply.body}`);
+        assert.match(reply.headers, /\r\naccess-control-allow-origin: \*/, what);
+        assert.doesNotMatch(reply.body, sqlText, what);
+        assert.equal(typeof (JSON.parse(reply.body) as { message?: unknown }).message, 'string', what);
+      }
+      // A request without a Host is still served.
+      const bare = await rawExchange(backend().url, `GET /health HTTP/1.0\r\n\r\n`);
+      assert.equal(bare.status, 200);
     });
   },
   { seed: false },

@@ -289,6 +289,34 @@ describeEachDatabase(
         'Moon',
       ]);
 
+      // Range and Range-Unit as PostgREST reads them: 206 when a counted total shows rows left out.
+      const ranged: [Record<string, string>, number, string, string[]][] = [
+        [{ range: '1-2' }, 200, '1-2/*', ['dusk', 'Moon']],
+        [{ range: '1-2', 'range-unit': 'items', prefer: 'count=exact' }, 206, '1-2/6', ['dusk', 'Moon']],
+        [{ range: '4-', prefer: 'count=exact' }, 206, '4-5/6', ['Sun', 'Rain']],
+        [{ range: '0-99', prefer: 'count=exact' }, 200, '0-5/6', ['Dawn', 'dusk', 'Moon', 'Moonlight', 'Sun', 'Rain']],
+        [{ range: '1-2', 'range-unit': 'bytes' }, 200, '0-5/*', ['Dawn', 'dusk', 'Moon', 'Moonlight', 'Sun', 'Rain']],
+      ];
+      for (const [headers, status, range, expected] of ranged) {
+        const reply = await fetch(`${backend().url}/rest/v1/Challenges?select=title&order=date`, {
+          headers: { apikey: backend().anonKey, ...headers },
+        });
+        const rows = (await reply.json()) as { title: string }[];
+        assert.deepEqual(
+          [reply.status, reply.headers.get('content-range'), titles(rows)],
+          [status, range, expected],
+          JSON.stringify(headers),
+        );
+      }
+      const narrowed = await fetch(`${backend().url}/rest/v1/Challenges?select=title&order=date&offset=2&limit=3`, {
+        headers: { apikey: backend().anonKey, range: '0-2' },
+      });
+      assert.deepEqual(
+        titles((await narrowed.json()) as { title: string }[]),
+        ['Moon'],
+        'a Range narrows limit and offset',
+      );
+
       const counted = await anon.from('Challenges').select('*', { count: 'exact', head: true }).like('title', 'Moon*');
       assert.equal(counted.error, null);
       assert.equal(counted.count, 2);
@@ -392,9 +420,11 @@ describeEachDatabase(
       assert.equal(single.data?.prompt, 'two');
       assert.equal(single.data?.user_id, user.id);
 
-      const updated = await saved.update({ prompt: 'three' }).eq('id', single.data?.id).select('prompt');
+      // Users add and remove saved rows but never change them; the service role can.
+      const asService = service.from('SavedPrompts');
+      const updated = await asService.update({ prompt: 'three' }).eq('id', single.data?.id).select('prompt');
       assert.deepEqual([updated.status, updated.data], [200, [{ prompt: 'three' }]]);
-      const tooMany = await saved.update({ category: 'emojis' }).eq('user_id', user.id).select().single();
+      const tooMany = await asService.update({ category: 'emojis' }).eq('user_id', user.id).select().single();
       assert.equal(tooMany.status, 406);
       assert.deepEqual(
         ok(await saved.select('category').eq('prompt', 'one')),
