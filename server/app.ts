@@ -9,6 +9,7 @@ import { type Database, openDatabase } from './db';
 import { DevStore, handleDev } from './dev';
 import { corsHeaders, json, restError } from './http';
 import { apiKey } from './jwt';
+import { serveReminders } from './reminders';
 import { handleRest } from './rest/handler';
 import { loadSchema, migrate } from './schema';
 import { seedIfEmpty } from './seed';
@@ -32,10 +33,12 @@ function route(
   path: string,
   ctx: BackendContext,
   deleteUser: (request: Request) => Promise<Response>,
+  sendReminders: (request: Request) => Promise<Response>,
 ): Handler | undefined {
   if (path.startsWith('/rest/v1/')) return handleRest;
   if (path.startsWith('/auth/v1/')) return handleAuth;
   if (path === '/functions/v1/delete-user') return (request) => deleteUser(request);
+  if (path === '/functions/v1/send-reminders') return (request) => sendReminders(request);
   if (path.startsWith('/functions/v1/')) {
     return async () => json(404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
   }
@@ -80,11 +83,12 @@ export async function createBackend(
   const keys = { anon: apiKey('anon', settings.jwtSecret), service: apiKey('service_role', settings.jwtSecret) };
   const ctx: BackendContext = { settings, db, schema: await loadSchema(db), keys, url: '', dev: new DevStore(), log };
   let deleteUser: (request: Request) => Promise<Response> = async () => json(503, { error: 'Starting' });
+  let sendReminders: (request: Request) => Promise<Response> = async () => json(503, { error: 'Starting' });
 
   const handle = async (request: Request): Promise<Response> => {
     const path = new URL(request.url).pathname;
     if (request.method === 'OPTIONS') return withCors(new Response(null, { status: 204 }));
-    const handler = route(path, ctx, deleteUser);
+    const handler = route(path, ctx, deleteUser, sendReminders);
     if (!handler) return withCors(json(404, { message: `No route for ${path}` }));
     try {
       return withCors(await handler(request, ctx, path));
@@ -145,6 +149,8 @@ export async function createBackend(
     SUPABASE_SERVICE_ROLE_KEY: keys.service,
     SUPABASE_ANON_KEY: keys.anon,
   });
+  const reminders = serveReminders(ctx);
+  sendReminders = reminders.handle;
 
   if (settings.seed) {
     const seeded = await seedIfEmpty(db, { storageUrl: `${settings.publicUrl ?? ctx.url}/storage/v1/object/public` });
@@ -160,6 +166,7 @@ export async function createBackend(
     ctx,
     handle,
     close: async () => {
+      reminders.stop();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await db.close();
