@@ -13,6 +13,27 @@ Deno.serve = (handler) =>
   serve({ hostname: '127.0.0.1', port: 0, onListen: ({ port }) => console.log(JSON.stringify({ listening: port })) }, handler);
 `;
 
+// With heap sampling, each answer is followed by a line with the largest live heap seen while it was worked on:
+// collected every few milliseconds, so garbage not yet collected does not count.
+const sampling = `
+let peak = 0;
+const sample = () => {
+  globalThis.gc();
+  peak = Math.max(peak, Deno.memoryUsage().heapUsed);
+};
+Deno.unrefTimer(setInterval(sample, 10));
+const serveSampled = Deno.serve;
+Deno.serve = (handler) =>
+  serveSampled(async (request) => {
+    peak = 0;
+    sample();
+    const response = await handler(request);
+    sample();
+    console.log(JSON.stringify({ heapPeak: peak }));
+    return response;
+  });
+`;
+
 /** The native binary: the package links it in place at install, else it is the platform package's own. */
 export function denoBinary(): string {
   const linked = path.join(root, 'node_modules', 'deno', process.platform === 'win32' ? 'deno.exe' : 'deno');
@@ -24,13 +45,19 @@ export function denoBinary(): string {
 export interface DenoFunction {
   url: string;
   pid: number;
+  /** With `sampleHeap`: the live heap peak of the latest answered request, in bytes. */
+  heapPeak(): number | undefined;
   stop(): Promise<void>;
 }
 
-export function startDenoFunction(name: string, env: Record<string, string>): Promise<DenoFunction> {
+export function startDenoFunction(
+  name: string,
+  env: Record<string, string>,
+  { sampleHeap = false }: { sampleHeap?: boolean } = {},
+): Promise<DenoFunction> {
   const dir = mkdtempSync(path.join(tmpdir(), 'inkwhirl-deno-'));
   const preloadFile = path.join(dir, 'serve-locally.js');
-  writeFileSync(preloadFile, preload);
+  writeFileSync(preloadFile, sampleHeap ? preload + sampling : preload);
   const entry = path.join(root, 'supabase', 'functions', name, 'index.ts');
   // Only what the function is given, as on the Edge runtime; no update check, which would leave the machine.
   const childEnv: Record<string, string> = {
@@ -41,7 +68,14 @@ export function startDenoFunction(name: string, env: Record<string, string>): Pr
   };
   const child: ChildProcess = spawn(
     denoBinary(),
-    ['run', '--allow-net=127.0.0.1', '--allow-env', `--preload=${preloadFile}`, entry],
+    [
+      'run',
+      '--allow-net=127.0.0.1',
+      '--allow-env',
+      `--preload=${preloadFile}`,
+      ...(sampleHeap ? ['--v8-flags=--expose-gc'] : []),
+      entry,
+    ],
     {
       cwd: root,
       env: childEnv as NodeJS.ProcessEnv,
@@ -65,7 +99,11 @@ export function startDenoFunction(name: string, env: Record<string, string>): Pr
       const port = /\{"listening":(\d+)\}/.exec(log)?.[1];
       if (!port) return;
       clearTimeout(timer);
-      resolve({ url: `http://127.0.0.1:${port}`, pid: child.pid!, stop });
+      const heapPeak = () => {
+        const peaks = [...log.matchAll(/\{"heapPeak":(\d+)\}/g)];
+        return peaks.length ? Number(peaks[peaks.length - 1]![1]) : undefined;
+      };
+      resolve({ url: `http://127.0.0.1:${port}`, pid: child.pid!, heapPeak, stop });
     });
     child.stderr!.on('data', (chunk: Buffer) => (log += chunk.toString()));
     child.once('exit', (code) => {
