@@ -50,7 +50,7 @@ export class PushRequestError extends Error {
 const encoder = new TextEncoder();
 const bytes = (value: unknown) => encoder.encode(JSON.stringify(value)).length;
 
-/** The token shape Expo hands out; anything else would have the whole request refused. */
+/** The token shapes Expo hands out; anything else is no token the service can deliver to. */
 export function isExpoPushToken(token: string): boolean {
   return /^Expo(nent)?PushToken\[[^\]\s]+\]$/.test(token) || /^[a-z\d]{8}(-[a-z\d]{4}){3}-[a-z\d]{12}$/i.test(token);
 }

@@ -161,6 +161,7 @@ export function createSendRemindersHandler(
     const summary: ReceiptsSummary = { checked: 0, delivered: 0, undelivered: 0, tokensCleared: 0 };
     const since = new Date(Date.now() - RECEIPT_WINDOW_MS).toISOString();
     for (let after = 0; ;) {
+      // A thousand ids make one getReceipts request, and no more than the API's max_rows come back in one read.
       const tickets = await store.sentTickets(after, since, MAX_RECEIPT_IDS_PER_REQUEST);
       if (tickets.length === 0) return summary;
       after = tickets[tickets.length - 1]!.id;
@@ -267,14 +268,13 @@ export function createSendRemindersHandler(
       sent: 0,
       skipped: 0,
       failed: 0,
-      tokensCleared: 0,
+      tokensCleared: receipts.tokensCleared,
       left: 0,
       errors: {},
       receipts,
     };
     if (!challenge) return reply(200, { ...summary, message: 'No challenge for this day' });
     await remind(day, challenge, summary);
-    summary.tokensCleared += receipts.tokensCleared;
     return reply(200, summary);
   }
 
