@@ -2,16 +2,13 @@
 // same database, at concurrency 1 and 16, on the embedded database and on PostgreSQL 15 (started here when
 // DATABASE_URL is not given and the machine has it). Prints medians, throughput and the server/direct ratios.
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import pg from 'pg';
 
 import { createBackend, type Backend } from '../server/app';
 import { signHs256 } from '../server/jwt';
+import { withThrowawayPostgres } from './throwaway-postgres';
 
 interface Workload {
   name: string;
@@ -180,22 +177,8 @@ async function main() {
   await bench('pglite');
   if (process.env.DATABASE_URL) {
     await bench('postgres', process.env.DATABASE_URL);
-  } else if (existsSync('/usr/lib/postgresql/15/bin/pg_ctl')) {
-    const dir = mkdtempSync(path.join(tmpdir(), 'inkwhirl-bench-pg-'));
-    const script = path.join(__dirname, 'postgres.sh');
-    const admin = execFileSync('bash', [script, 'start', dir, '56789'], { encoding: 'utf8' }).trim();
-    try {
-      const client = new pg.Client({ connectionString: admin });
-      await client.connect();
-      await client.query('create database inkwhirl_bench');
-      await client.end();
-      await bench('postgres', admin.replace(/\/postgres$/, '/inkwhirl_bench'));
-    } finally {
-      execFileSync('bash', [script, 'stop', dir]);
-      rmSync(dir, { recursive: true, force: true });
-    }
   } else {
-    console.log('postgres: skipped (no PostgreSQL 15 here and no DATABASE_URL)');
+    await withThrowawayPostgres('56789', async (database) => bench('postgres', await database('inkwhirl_bench')));
   }
 }
 

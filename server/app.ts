@@ -11,9 +11,10 @@ import { DevStore, handleDev } from './dev';
 import { corsHeaders, json, restError } from './http';
 import { apiKey } from './jwt';
 import { handleRest } from './rest/handler';
+import { lockDataDir } from './lock';
+import { serveReminders } from './reminders';
 import { loadSchema, migrate } from './schema';
 import { seedIfEmpty } from './seed';
-import { lockDataDir } from './lock';
 import { handleStorage } from './storage';
 
 export interface Backend {
@@ -50,10 +51,12 @@ function route(
   path: string,
   ctx: BackendContext,
   deleteUser: (request: Request) => Promise<Response>,
+  sendReminders: (request: Request) => Promise<Response>,
 ): Handler | undefined {
   if (path.startsWith('/rest/v1/')) return handleRest;
   if (path.startsWith('/auth/v1/')) return handleAuth;
   if (path === '/functions/v1/delete-user') return (request) => deleteUser(request);
+  if (path === '/functions/v1/send-reminders') return (request) => sendReminders(request);
   if (path.startsWith('/functions/v1/')) {
     return async () => json(404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
   }
@@ -138,13 +141,14 @@ export async function createBackend(
   });
   started.catch(() => undefined);
   let deleteUser: (request: Request) => Promise<Response> = async () => json(503, { error: 'Starting' });
+  let sendReminders: (request: Request) => Promise<Response> = async () => json(503, { error: 'Starting' });
 
   const handle = async (request: Request, peer = '127.0.0.1'): Promise<Response> => {
     const path = new URL(request.url).pathname;
     if (request.method === 'OPTIONS') return withCors(new Response(null, { status: 204 }));
     // Requests that come while the database opens wait for it.
     const ctx = await started;
-    const handler = route(path, ctx, deleteUser);
+    const handler = route(path, ctx, deleteUser, sendReminders);
     if (!handler) return withCors(json(404, { message: `No route for ${path}` }));
     if (handler === handleDev && !localCaller(request, peer)) {
       return withCors(json(403, { message: 'Development routes answer only local callers' }));
@@ -230,6 +234,7 @@ export async function createBackend(
   );
 
   let db: Database | undefined;
+  let reminders: ReturnType<typeof serveReminders> | undefined;
   try {
     // The port first: a backend that cannot listen leaves the database unopened.
     await new Promise<void>((resolve, reject) => {
@@ -247,6 +252,9 @@ export async function createBackend(
       SUPABASE_SERVICE_ROLE_KEY: keys.service,
       SUPABASE_ANON_KEY: keys.anon,
     });
+    const scheduled = serveReminders(ctx);
+    reminders = scheduled;
+    sendReminders = scheduled.handle;
     if (settings.seed) {
       const seeded = await seedIfEmpty(db, { storageUrl: `${settings.publicUrl ?? ctx.url}/storage/v1/object/public` });
       if (seeded) log('[backend] seeded the empty database');
@@ -262,6 +270,7 @@ export async function createBackend(
       ctx,
       handle,
       close: async () => {
+        scheduled.stop();
         server.closeAllConnections();
         await new Promise<void>((resolve) => server.close(() => resolve()));
         try {
@@ -273,6 +282,7 @@ export async function createBackend(
     };
   } catch (error) {
     failed(error);
+    reminders?.stop();
     server.closeAllConnections();
     await new Promise<void>((resolve) => (server.listening ? server.close(() => resolve()) : resolve()));
     await db?.close().catch(() => undefined);

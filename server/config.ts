@@ -16,6 +16,20 @@ export interface IdentityProviderSettings {
   skipNonceCheck: boolean;
 }
 
+/** The daily reminder sender (supabase/functions/send-reminders) as the local backend serves and runs it. */
+export interface RemindersSettings {
+  /** Expo's push API base URL; unset, the development push sink while development routes are on. */
+  pushUrl?: string;
+  accessToken?: string;
+  /** Whose calendar day picks the challenge, and the zone of `at`. */
+  timeZone: string;
+  cronSecret?: string;
+  /** "HH:MM": run the sender once a day at that time in `timeZone`. */
+  at?: string;
+  /** Backoff before the first retry of a push request. */
+  retryBaseMs?: number;
+}
+
 export interface BackendSettings {
   host: string;
   port: number;
@@ -44,6 +58,7 @@ export interface BackendSettings {
   seed: boolean;
   quiet: boolean;
   providers: { google?: IdentityProviderSettings; apple?: IdentityProviderSettings };
+  reminders: RemindersSettings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -69,6 +84,24 @@ function list(raw: string | undefined): string[] {
     .split(',')
     .map((item) => item.trim())
     .filter(Boolean);
+}
+
+function clock(env: Env, name: string): string | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return undefined;
+  if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(raw)) throw new Error(`${name} must be a time as HH:MM, got "${raw}"`);
+  return raw;
+}
+
+/** An IANA time zone name, checked with the runtime's own zone data. */
+function timeZone(env: Env, name: string): string {
+  const raw = env[name] || 'UTC';
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: raw });
+  } catch {
+    throw new Error(`${name} must be a time zone such as UTC or Europe/Berlin, got "${raw}"`);
+  }
+  return raw;
 }
 
 /** A JWK set given inline as JSON or as the path of a JSON file. */
@@ -121,6 +154,11 @@ function secretFor(dataDir: string, given: string | undefined): string {
   return secret;
 }
 
+function cronSecret(given: string | undefined): string | undefined {
+  if (given && given.length < 32) throw new Error('REMINDERS_CRON_SECRET must be at least 32 characters long');
+  return given || undefined;
+}
+
 export function loadSettings(env: Env = process.env, overrides: Partial<BackendSettings> = {}): BackendSettings {
   const dataDir = overrides.dataDir ?? env.BACKEND_DATA_DIR ?? '.local/backend';
   return {
@@ -146,6 +184,13 @@ export function loadSettings(env: Env = process.env, overrides: Partial<BackendS
     providers: {
       google: provider(env, 'google', ['https://accounts.google.com', 'accounts.google.com']),
       apple: provider(env, 'apple', ['https://appleid.apple.com']),
+    },
+    reminders: {
+      pushUrl: env.EXPO_PUSH_URL || undefined,
+      accessToken: env.EXPO_ACCESS_TOKEN || undefined,
+      timeZone: timeZone(env, 'REMINDERS_TIME_ZONE'),
+      cronSecret: cronSecret(env.REMINDERS_CRON_SECRET),
+      at: clock(env, 'REMINDERS_AT'),
     },
     ...overrides,
   };

@@ -1,6 +1,7 @@
 import { gunzipSync, inflateSync } from 'node:zlib';
 
 import type { BackendContext } from './context';
+import { handlePush, PushSink } from './dev-push';
 import { json } from './http';
 
 export interface ReceivedEvent {
@@ -18,6 +19,8 @@ export interface ReceivedEvent {
 export class DevStore {
   private codes = new Map<string, { code: string; used: boolean }[]>();
   readonly events: ReceivedEvent[] = [];
+  /** What the development push sink received. */
+  readonly push = new PushSink();
 
   recordCode(email: string, code: string) {
     const list = this.codes.get(email.toLowerCase()) ?? [];
@@ -79,6 +82,9 @@ export async function handleDev(request: Request, ctx: BackendContext, path: str
   if (path === '/_dev/events' && request.method === 'DELETE') {
     ctx.dev.events.length = 0;
     return new Response(null, { status: 204 });
+  }
+  if (path === '/_dev/push' || path.startsWith('/_dev/push/')) {
+    return handlePush(ctx.dev.push, path, request.method, () => bodyText(request));
   }
   if (path.startsWith('/_dev/posthog/')) {
     if (/\/(flags|decide)\/?$/.test(path)) {

@@ -235,6 +235,47 @@ describeEachDatabase(
         assert.deepEqual(observed, expected, table);
       }
     });
+
+    test("the reminder sender's tables: refused to visitors and users, open to the service role", async () => {
+      let day = 0;
+      const backendOnly: Record<string, { row: () => Row; change: Row }> = {
+        ReminderDeliveries: {
+          row: () => ({
+            user_id: owner.id,
+            day: `2027-02-${String(++day).padStart(2, '0')}`,
+            token: 'ExponentPushToken[x]',
+            status: 'sent',
+          }),
+          change: { status: 'delivered' },
+        },
+        ReminderLocks: {
+          row: () => ({ name: `lock-${++day}`, holder: owner.id, expires_at: '2027-01-01T00:00:00Z' }),
+          change: { holder: other.id },
+        },
+      };
+      const expected = {
+        anon: { select: '401 42501', insert: '401 42501', update: '401 42501', delete: '401 42501' },
+        user: { select: '403 42501', insert: '403 42501', update: '403 42501', delete: '403 42501' },
+        service: { select: 'sees the row', insert: 'inserted', update: 'changed', delete: 'removed' },
+      };
+      const actors = { anon: clientFor(backend()), user: owner.client, service };
+      for (const [table, { row, change }] of Object.entries(backendOnly)) {
+        const observed: Record<string, Record<string, string>> = {};
+        for (const [actor, client] of Object.entries(actors)) {
+          observed[actor] = {};
+          for (const operation of ['select', 'insert', 'update', 'delete'] as const) {
+            const created = await service.from(table).insert(row()).select('id').single();
+            assert.equal(created.error, null, created.error?.message);
+            observed[actor][operation] = await observe(client, table, operation, created.data?.id, row(), change);
+          }
+        }
+        assert.deepEqual(observed, expected, table);
+      }
+      for (const [actor, client] of Object.entries({ anon: clientFor(backend()), user: owner.client })) {
+        const { error, status } = await client.from('ReminderRecipients').select('*');
+        assert.equal(error && refused(error, status), actor === 'anon' ? '401 42501' : '403 42501', actor);
+      }
+    });
   },
   { seed: false },
 );

@@ -160,7 +160,7 @@ describeEachDatabase(
       const { rows } = await backend().db.query<{ n: number }>(
         `select count(*)::int as n from pg_tables where schemaname = 'public'`,
       );
-      assert.equal(rows[0]?.n, 9);
+      assert.equal(rows[0]?.n, 11);
     });
 
     test('requests refused before routing answer 4xx with CORS headers and no internals', async () => {

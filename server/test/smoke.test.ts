@@ -10,6 +10,6 @@ describeEachDatabase('backend start', (backend) => {
     const { rows } = await backend().db.query<{ n: number }>(
       `select count(*)::int as n from pg_tables where schemaname = 'public'`,
     );
-    assert.equal(rows[0]?.n, 9);
+    assert.equal(rows[0]?.n, 11);
   });
 });

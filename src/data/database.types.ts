@@ -193,6 +193,74 @@ export interface Database {
         };
         Relationships: [];
       };
+      ReminderDeliveries: {
+        Row: {
+          id: number;
+          user_id: string;
+          day: string;
+          challenge_id: number | null;
+          token: string;
+          status: string;
+          ticket_id: string | null;
+          error: string | null;
+          created_at: string;
+          updated_at: string;
+        };
+        Insert: {
+          id?: number;
+          user_id: string;
+          day: string;
+          challenge_id?: number | null;
+          token: string;
+          status: string;
+          ticket_id?: string | null;
+          error?: string | null;
+          created_at?: string;
+          updated_at?: string;
+        };
+        Update: {
+          id?: number;
+          user_id?: string;
+          day?: string;
+          challenge_id?: number | null;
+          token?: string;
+          status?: string;
+          ticket_id?: string | null;
+          error?: string | null;
+          created_at?: string;
+          updated_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'ReminderDeliveries_challenge_id_fkey';
+            columns: ['challenge_id'];
+            isOneToOne: false;
+            referencedRelation: 'Challenges';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+      ReminderLocks: {
+        Row: {
+          id: number;
+          name: string;
+          holder: string;
+          expires_at: string;
+        };
+        Insert: {
+          id?: number;
+          name: string;
+          holder: string;
+          expires_at: string;
+        };
+        Update: {
+          id?: number;
+          name?: string;
+          holder?: string;
+          expires_at?: string;
+        };
+        Relationships: [];
+      };
       SavedChallenges: {
         Row: {
           id: number;

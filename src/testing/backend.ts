@@ -18,7 +18,7 @@ const root = path.resolve(__dirname, '../..');
  * The test environment's own `fetch` is the app's stand-in that never reaches a network; this one goes over
  * node's HTTP client, which is all the backend client needs.
  */
-const nodeFetch: typeof fetch = (input, init = {}) =>
+export const nodeFetch: typeof fetch = (input, init = {}) =>
   new Promise((resolve, reject) => {
     const url = new URL(input instanceof Request ? input.url : String(input));
     const headers = Object.fromEntries(new Headers(init.headers).entries());
