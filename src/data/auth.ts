@@ -1,5 +1,5 @@
 import type { Session } from '@supabase/supabase-js';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import * as AppleAuthentication from 'expo-apple-authentication';
 
 import { haptics, showToast } from '@/lib/feedback';
@@ -11,7 +11,9 @@ import { isTransientStatus } from './answer';
 import { config } from './config';
 import { setReportedUser } from './crash-reporting';
 import { authKeys, challengeKeys, promptKeys } from './keys';
-import { supabase } from './supabase';
+import { forgetUser } from './session';
+import { sessionStorage } from './session-storage';
+import { SESSION_STORAGE_KEY, supabase } from './supabase';
 
 // Who is signed in, and the ways in and out: the e-mail code, Google, Apple, sign-out and account deletion.
 
@@ -117,14 +119,26 @@ export function useAppleAuthMutation() {
   });
 }
 
+/**
+ * Ends the session on this device whatever the network does. The backend is asked to revoke it; when it cannot be
+ * reached, the session leaves the device all the same, and its refresh token, which nothing here keeps any more,
+ * runs out on the backend as it would have.
+ */
+async function signOutOfDevice(queryClient: QueryClient) {
+  const { error } = await supabase.auth.signOut();
+  if (!error) return;
+  // The client keeps its session until the backend has answered; without an answer it is taken off by hand.
+  await sessionStorage.removeItem(SESSION_STORAGE_KEY);
+  forgetUser(queryClient, null);
+}
+
 // Neither sign-out nor deletion has a failure step: the settings stay as they were and can be tried again.
 
 export function useLogoutMutation() {
+  const queryClient = useQueryClient();
   const sessionChanged = useSessionChanged();
   return useMutation({
-    mutationFn: async () => {
-      await supabase.auth.signOut();
-    },
+    mutationFn: () => signOutOfDevice(queryClient),
     onSuccess: () => {
       haptics.success();
       showToast({ type: 'success', text2: 'Signed out successfully!' });
@@ -134,13 +148,14 @@ export function useLogoutMutation() {
 }
 
 export function useDeleteUserMutation() {
+  const queryClient = useQueryClient();
   const sessionChanged = useSessionChanged();
   return useMutation({
     mutationFn: async () => {
       // The function deletes the user of the session the client sends along; the app names nobody.
       const { error } = await supabase.functions.invoke('delete-user');
       if (error) throw error;
-      await supabase.auth.signOut();
+      await signOutOfDevice(queryClient);
     },
     onSuccess: () => {
       haptics.success();

@@ -49,6 +49,12 @@ export const authKeys = {
   user: () => [...authKeys.all, 'user'] as const,
 };
 
+/** Whose reads the cache holds: the user id the per-user entries were fetched for, or none. */
+export const sessionKeys = {
+  all: ['session'] as const,
+  owner: () => [...sessionKeys.all, 'owner'] as const,
+};
+
 export const queryKeys = {
   local: localKeys,
   blogs: blogKeys,

@@ -7,6 +7,7 @@ import { isTransientStatus } from './answer';
 import type { Tables } from './database.types';
 import { notificationKeys } from './keys';
 import { currentUserId, onMutationError, written } from './operation';
+import { storedSessionUserId } from './session';
 import { supabase } from './supabase';
 
 // The user's one reminders row: this device's push token and whether reminders are wanted.
@@ -17,6 +18,8 @@ export type NotificationSettings = Tables<'Notifications'>;
 export const notificationSettingsQuery = queryOptions({
   queryKey: notificationKeys.settings(),
   queryFn: async () => {
+    // Signed out there is no row to read: the backend is not asked.
+    if (!(await storedSessionUserId())) throw Object.assign(new Error('Not authenticated'), { status: 401 });
     const { data, error, status } = await supabase.from('Notifications').select('*').single();
     // The status tells an unreachable backend, worth another try later, from a missing row.
     if (error) throw Object.assign(new Error(error.message), { status });

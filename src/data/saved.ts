@@ -1,15 +1,16 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { haptics, showToast } from '@/lib/feedback';
 
 import { useAnalytics } from './analytics';
-import { answerOf, valueOf } from './answer';
+import { type Answer, tableRead, valueOf } from './answer';
 import type { Challenge } from './content';
 import type { Tables } from './database.types';
 import { challengeKeys, promptKeys } from './keys';
 import { useUpdateLocalSettingsMutation } from './local-settings';
 import { currentUserId, fetched, joinWrite, onMutationError, written } from './operation';
+import { storedSessionUserId } from './session';
 import { supabase } from './supabase';
 
 // The signed-in user's collection: saved challenges and saved prompts, their reads and the three writes. The
@@ -22,25 +23,41 @@ export type SavedChallenge = Pick<Tables<'SavedChallenges'>, 'id'> & {
   Challenges: Pick<Challenge, 'id' | 'title' | 'date'> | null;
 };
 
+/** What the backend would answer with nobody signed in, given without asking it. */
+const nobodySignedIn: Answer<never> = { data: null, error: { message: 'Not authenticated', status: 401 } };
+
+/** A read of the user's own rows; signed out, it settles at once, as the backend's refusal would. */
+function usersRead<T>(read: ReturnType<typeof tableRead<T>>): ReturnType<typeof tableRead<T>> {
+  return async (context) => ((await storedSessionUserId()) ? read(context) : nobodySignedIn);
+}
+
 export function useSavedPromptsQuery() {
   return useQuery({
     queryKey: promptKeys.saved(),
-    queryFn: () =>
-      answerOf<SavedPrompt[]>(supabase.from('SavedPrompts').select('*').order('created_at', { ascending: true })),
+    queryFn: usersRead(
+      tableRead<SavedPrompt[]>(() =>
+        supabase.from('SavedPrompts').select('*').order('created_at', { ascending: true }),
+      ),
+    ),
     select: valueOf,
   });
 }
 
+/** The saved prompts as the cache holds them at this moment; none while they have not arrived. */
+export const cachedSavedPrompts = (client: QueryClient) =>
+  valueOf(client.getQueryData<Answer<SavedPrompt[]>>(promptKeys.saved()) ?? { data: null, error: null });
+
 export function useSavedChallengesQuery() {
   return useQuery({
     queryKey: challengeKeys.saved(),
-    queryFn: () =>
-      answerOf<SavedChallenge[]>(
+    queryFn: usersRead(
+      tableRead<SavedChallenge[]>(() =>
         supabase
           .from('SavedChallenges')
           .select('id, Challenges(id, title, date)')
           .order('created_at', { ascending: true }),
       ),
+    ),
     select: valueOf,
   });
 }

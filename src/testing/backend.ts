@@ -9,6 +9,7 @@ import path from 'node:path';
 import { createClient } from '@supabase/supabase-js';
 
 import type { Database } from '@/data/database.types';
+import { sessionStorage } from '@/data/session-storage';
 
 import { expectConsole } from './console';
 
@@ -68,12 +69,16 @@ export interface LocalBackend {
 
 let current: LocalBackend | undefined;
 
+/** Where the app's client of a test keeps its session: the app's own session store, under a name of its own. */
+export const TEST_SESSION_STORAGE_KEY = 'sb-test-auth-token';
+
 /** What `jest.mock('@/data/supabase', ...)` should give: the client of the running backend. */
 export const supabaseModule = {
   get supabase() {
     if (!current) throw new Error('startLocalBackend() has not started a backend for this file');
     return current.client;
   },
+  SESSION_STORAGE_KEY: TEST_SESSION_STORAGE_KEY,
 };
 
 // The server's own factory, run in a child process that prints where it listens and its two keys.
@@ -132,7 +137,14 @@ export function startLocalBackend(): LocalBackend {
       return nodeFetch(input, init);
     };
     const client = createClient<Database>(started.url, started.anonKey, {
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      // Kept as the app keeps it, so that what reads the stored session sees the one signed in.
+      auth: {
+        storage: sessionStorage,
+        storageKey: TEST_SESSION_STORAGE_KEY,
+        persistSession: true,
+        autoRefreshToken: false,
+        detectSessionInUrl: false,
+      },
       global: { fetch: appFetch },
       // The app uses no realtime channel; the test environment has no WebSocket for the client to find.
       realtime: { transport: NoWebSocket as never },

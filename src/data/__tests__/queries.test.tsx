@@ -32,9 +32,17 @@ jest.mock('../supabase', () => ({
   },
 }));
 
+// Who the device's stored session names: someone, unless a test signs out.
+let mockStoredUser: string | null = 'u1';
+jest.mock('../session', () => ({
+  ...jest.requireActual('../session'),
+  storedSessionUserId: async () => mockStoredUser,
+}));
+
 beforeEach(() => {
   mockRequests.length = 0;
   mockAnswer = { data: [], error: null };
+  mockStoredUser = 'u1';
 });
 
 describe('keys', () => {
@@ -120,6 +128,17 @@ describe('reads', () => {
       ['select', 'id, Challenges(id, title, date)'],
       ['order', 'created_at', { ascending: true }],
     ]);
+  });
+
+  test('signed out, the reads of the user’s own rows ask the backend nothing and settle at once', async () => {
+    mockStoredUser = null;
+    const saved = renderHook(() => useSavedChallengesQuery(), { wrapper: queryWrapper() });
+    const settings = renderHook(() => useNotificationSettingsQuery(), { wrapper: queryWrapper() });
+    await waitFor(() => expect(saved.result.current.isFetched).toBe(true));
+    await waitFor(() => expect(settings.result.current.isError).toBe(true));
+    expect(saved.result.current.data).toBeUndefined();
+    expect(settings.result.current.error).toMatchObject({ message: 'Not authenticated', status: 401 });
+    expect(mockRequests).toEqual([]);
   });
 
   test('an answer with an error gives no value, and is not a failure', async () => {
