@@ -4,7 +4,7 @@ import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 
-import { answerOf, valueOf } from './answer';
+import { tableRead, valueOf } from './answer';
 import type { Tables } from './database.types';
 import { blogKeys, challengeKeys, communityKeys, featuringKeys, promptKeys } from './keys';
 import { supabase } from './supabase';
@@ -27,8 +27,9 @@ export const isRowId = (id: number) => Number.isSafeInteger(id) && id > 0;
 export function useBlogsQuery() {
   return useQuery({
     queryKey: blogKeys.list(),
-    queryFn: () =>
-      answerOf<BlogArticle[]>(supabase.from('Blogs').select('*').order('created_at', { ascending: false })),
+    queryFn: tableRead<BlogArticle[]>(() =>
+      supabase.from('Blogs').select('*').order('created_at', { ascending: false }),
+    ),
     select: valueOf,
   });
 }
@@ -36,7 +37,7 @@ export function useBlogsQuery() {
 export function usePromptsQuery() {
   return useQuery({
     queryKey: promptKeys.list(),
-    queryFn: () => answerOf<Prompt[]>(supabase.from('Prompts').select('*')),
+    queryFn: tableRead<Prompt[]>(() => supabase.from('Prompts').select('*')),
     select: valueOf,
   });
 }
@@ -44,7 +45,7 @@ export function usePromptsQuery() {
 export function useCommunityChallengesQuery() {
   return useQuery({
     queryKey: communityKeys.list(),
-    queryFn: () => answerOf<CommunityChallenge[]>(supabase.from('Community').select('*')),
+    queryFn: tableRead<CommunityChallenge[]>(() => supabase.from('Community').select('*')),
     select: valueOf,
   });
 }
@@ -52,7 +53,7 @@ export function useCommunityChallengesQuery() {
 export function useFeaturingsQuery() {
   return useQuery({
     queryKey: featuringKeys.list(),
-    queryFn: () => answerOf<Featuring[]>(supabase.from('Featuring').select('*')),
+    queryFn: tableRead<Featuring[]>(() => supabase.from('Featuring').select('*')),
     select: valueOf,
   });
 }
@@ -60,7 +61,7 @@ export function useFeaturingsQuery() {
 export function useChallengeQuery(id: number) {
   return useQuery({
     queryKey: challengeKeys.detail(id),
-    queryFn: () => answerOf<Challenge>(supabase.from('Challenges').select('*').eq('id', id).single()),
+    queryFn: tableRead<Challenge>(() => supabase.from('Challenges').select('*').eq('id', id).single()),
     select: valueOf,
     enabled: isRowId(id),
   });
@@ -74,15 +75,14 @@ export function challengesQuery(date: Date) {
   const today = startOfDay(date);
   return queryOptions({
     queryKey: challengeKeys.list(today),
-    queryFn: () =>
-      answerOf<Challenge[]>(
-        supabase
-          .from('Challenges')
-          .select('*')
-          .gte('date', day(subDays(today, 2)))
-          .lte('date', day(addDays(today, 2)))
-          .order('date', { ascending: true }),
-      ),
+    queryFn: tableRead<Challenge[]>(() =>
+      supabase
+        .from('Challenges')
+        .select('*')
+        .gte('date', day(subDays(today, 2)))
+        .lte('date', day(addDays(today, 2)))
+        .order('date', { ascending: true }),
+    ),
     staleTime: 60_000,
   });
 }
@@ -94,8 +94,9 @@ export function useChallengesQuery(date: Date) {
 export function useChallengeColorsQuery(challengeId: number, enabled = true) {
   return useQuery({
     queryKey: challengeKeys.colors(challengeId),
-    queryFn: () =>
-      answerOf<ChallengeColor[]>(supabase.from('ColorChallenge').select('*').eq('challenge_id', challengeId)),
+    queryFn: tableRead<ChallengeColor[]>(() =>
+      supabase.from('ColorChallenge').select('*').eq('challenge_id', challengeId),
+    ),
     select: valueOf,
     enabled: enabled && isRowId(challengeId),
   });

@@ -86,14 +86,17 @@ export function updateLocalSettings(update: LocalSettingsUpdate): Promise<LocalS
   return run;
 }
 
+// The record is on the device: reading and writing it never waits for the network, as the cache's offline-first
+// mode would make a retry do.
 export function useLocalSettingsQuery() {
-  return useQuery({ queryKey: localKeys.settings(), queryFn: readLocalSettings });
+  return useQuery({ queryKey: localKeys.settings(), queryFn: readLocalSettings, networkMode: 'always' });
 }
 
 export function useUpdateLocalSettingsMutation() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: updateLocalSettings,
+    networkMode: 'always',
     onSuccess: () => {
       // Not awaited: the caller's own success step runs without waiting for the re-read.
       void queryClient.invalidateQueries({ queryKey: localKeys.settings() });

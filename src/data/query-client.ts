@@ -5,6 +5,9 @@ import { AppState, Platform } from 'react-native';
 import { isTransientStatus } from './answer';
 import { authKeys, localKeys } from './keys';
 
+/** How long what was read stays usable: in the cache, and in its copy on the device for a start without a network. */
+export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
 /**
  * The one query cache. Offline-first: the first attempt always runs, whatever the device believes about its
  * connection, and only the one retry of a query waits for the device to be online again. Reads that the backend
@@ -13,7 +16,8 @@ import { authKeys, localKeys } from './keys';
 export function createQueryClient() {
   const client = new QueryClient({
     defaultOptions: {
-      queries: { retry: 1, networkMode: 'offlineFirst' },
+      // Kept as long as the copy on the device is usable, so that what a start restores outlives the start.
+      queries: { retry: 1, networkMode: 'offlineFirst', gcTime: CACHE_MAX_AGE_MS },
       mutations: { retry: false, networkMode: 'offlineFirst' },
     },
   });
@@ -61,7 +65,9 @@ export function recoverFailedReads(client: QueryClient, delays = RECOVERY_DELAYS
   function tryOne() {
     timer = undefined;
     if (!focusManager.isFocused() || !onlineManager.isOnline()) return;
-    const probe = cache.findAll({ predicate: onScreen })[0];
+    // A read of the backend's tables makes the better probe: its answer proves the backend is back.
+    const failing = cache.findAll({ predicate: onScreen });
+    const probe = failing.find((query) => !provesNothing.has(query.queryKey[0])) ?? failing[0];
     if (!probe) {
       pauses = 0;
       return;
@@ -95,7 +101,10 @@ export function recoverFailedReads(client: QueryClient, delays = RECOVERY_DELAYS
     const { action, query } = event;
     if (action.type === 'error' || (action.type === 'success' && !action.manual)) {
       if (failedInTransit(query)) scheduleTry();
-      else if (action.type === 'success' && !provesNothing.has(query.queryKey[0])) recovered(query);
+      else if (action.type !== 'success') return;
+      else if (!provesNothing.has(query.queryKey[0])) recovered(query);
+      // An answer that proves nothing ends no outage: the others on screen are still tried.
+      else if (cache.findAll({ predicate: onScreen }).length) scheduleTry();
     }
   });
 }

@@ -134,3 +134,12 @@ test('an emptied cache leaves no retry waiting', async () => {
   client.clear();
   expect(jest.getTimerCount()).toBe(0);
 });
+
+test('an answer that proves nothing about the backend ends no outage: the reads still failing are tried on', async () => {
+  const client = newClient();
+  // The user's check first on screen, and back first; the list still fails twice more before it gets through.
+  onScreen(client, ['auth', 'user'], [thrown(0), thrown(0), () => null]);
+  const list = onScreen(client, ['challenges', 'list'], [thrown(0), thrown(0), thrown(0), thrown(0), rows]);
+  await wait(125_000);
+  expect(list.started.length).toBe(5);
+});

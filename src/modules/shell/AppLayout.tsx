@@ -1,9 +1,9 @@
 import { useFonts } from 'expo-font';
 import { Stack, useNavigationContainerRef } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentProps, type ReactElement, useEffect } from 'react';
+import { type ComponentProps, type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
 
 import { AnalyticsProvider } from '@/data/analytics';
 import { wrapRoot } from '@/data/crash-reporting';
@@ -16,9 +16,26 @@ import { fonts } from './fonts';
 import { startApp } from './startup';
 import { TAB_BAR_HEIGHT } from './layout';
 
-const { navigationTracer, queryClient, analytics } = startApp();
+const { navigationTracer, queryClient, analytics, cacheRestored } = startApp();
 
 const modal = { presentation: 'modal' } as const;
+
+/** The query cache, whose screens wait to read until the copy kept on the device is back in it. */
+function QueryCache({ children }: { children: ReactNode }) {
+  const [restoring, setRestoring] = useState(true);
+  useEffect(() => {
+    let mounted = true;
+    void cacheRestored.then(() => mounted && setRestoring(false));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return (
+    <QueryClientProvider client={queryClient}>
+      <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>
+    </QueryClientProvider>
+  );
+}
 
 type StackNavigation = Parameters<NonNullable<ComponentProps<typeof Stack>['screenLayout']>>[0]['navigation'];
 
@@ -50,7 +67,7 @@ function AppLayout() {
     <GestureHandlerRootView style={styles.fill}>
       <KeyboardProvider statusBarTranslucent>
         <AnalyticsProvider client={analytics}>
-          <QueryClientProvider client={queryClient}>
+          <QueryCache>
             <StatusBar style="dark" />
             <ErrorBoundary>
               <Stack screenOptions={{ headerShown: false }} screenLayout={ScreenLayout}>
@@ -64,7 +81,7 @@ function AppLayout() {
               </Stack>
             </ErrorBoundary>
             <RootToast bottomOffset={TAB_BAR_HEIGHT} />
-          </QueryClientProvider>
+          </QueryCache>
         </AnalyticsProvider>
       </KeyboardProvider>
     </GestureHandlerRootView>

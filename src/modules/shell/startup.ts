@@ -4,6 +4,8 @@ import { createAnalyticsClient, loadAnalytics } from '@/data/analytics';
 import { challengesQuery } from '@/data/content';
 import { createNavigationTracer, loadCrashReporting, startCrashReporting } from '@/data/crash-reporting';
 import { connectQueryCacheToDevice, createQueryClient } from '@/data/query-client';
+import { restoreKeptCache } from '@/data/persist';
+import { followSessionUser } from '@/data/session';
 import { startBackendClient } from '@/data/supabase';
 import { configureThemes } from '@/ui/theme';
 
@@ -40,8 +42,12 @@ export function startApp() {
   const navigationTracer = createNavigationTracer();
   connectQueryCacheToDevice();
   const queryClient = createQueryClient();
-  // The challenges tab is the first screen: its list is asked for while the fonts and settings still load.
-  if (opensOnChallenges()) void queryClient.prefetchQuery(challengesQuery(new Date()));
+  followSessionUser(queryClient);
+  // What was seen last comes back first, so that a start without a network shows it.
+  const cacheRestored = restoreKeptCache(queryClient);
+  // The challenges tab is the first screen: its list is asked for while the fonts and settings still load, once
+  // the kept list (which a fresh answer replaces, and a failed one leaves) is in place.
+  if (opensOnChallenges()) void cacheRestored.then(() => queryClient.prefetchQuery(challengesQuery(new Date())));
   startCrashReporting(navigationTracer);
   const analytics = createAnalyticsClient();
   afterStartup(() => {
@@ -49,5 +55,5 @@ export function startApp() {
     void loadCrashReporting().catch(() => undefined);
     void loadAnalytics().catch(() => undefined);
   });
-  return { navigationTracer, queryClient, analytics };
+  return { navigationTracer, queryClient, analytics, cacheRestored };
 }

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager } from '@tanstack/react-query';
 import { Redirect, router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
+import { localKeys } from '@/data/keys';
 import { SETTINGS_KEY, useUpdateLocalSettingsMutation } from '@/data/local-settings';
 import { renderApp } from '@/testing/app';
 import { device } from '@/testing/unistyles';
@@ -54,6 +56,21 @@ test.each([
   const app = renderTabs(record);
   expect(screen.getByTestId('tabs-pending')).toBeOnTheScreen();
   await waitFor(() => expect(app.getPathname()).toBe('/onboarding'));
+});
+
+test('without a network, an unreadable record still ends the spinner: the device’s own record waits for nothing', async () => {
+  onlineManager.setOnline(false);
+  try {
+    const app = renderTabs('{"onboarding_finished": tru');
+    await settle();
+    await settle();
+    // The read has settled (as a failure), so the tabs are drawn under the onboarding that the gate opened.
+    expect(app.queryClient.getQueryState(localKeys.settings())).toMatchObject({ status: 'error', fetchStatus: 'idle' });
+    expect(screen.queryByTestId('tabs-pending', { includeHiddenElements: true })).toBeNull();
+    expect(app.getPathname()).toBe('/onboarding');
+  } finally {
+    onlineManager.setOnline(true);
+  }
 });
 
 test('a finished onboarding stays on "/challenges"', async () => {
