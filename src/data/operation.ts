@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 
 import { haptics, showToast } from '@/lib/feedback';
 
+import { isTransientStatus } from './answer';
 import { supabase } from './supabase';
 
 // What every write on the user's rows shares: who the user is, how a refused write fails, the failure step, and
@@ -25,16 +26,19 @@ export class MutationError extends Error {
 export const isNotAuthenticated = (error: unknown) =>
   error instanceof MutationError && error.cause === NOT_AUTHENTICATED;
 
+/** The cause of the failure of an operation that could not reach the backend. */
+export const UNREACHABLE = 0;
+
 /**
  * Asked of the authentication service afresh before every write: a session kept on the device may have been
- * revoked. A request that fails (offline) vouches for nobody either.
+ * revoked. A request that gets no answer (offline) vouches for nobody, but it says nobody is signed out either: the
+ * write fails at once, as one the backend could not take, rather than asking a signed-in user to sign in.
  */
 export async function currentUserId(): Promise<string> {
-  try {
-    const { data } = await supabase.auth.getUser();
-    if (data.user) return data.user.id;
-  } catch {
-    // Falls through to the failure below.
+  const answer = await supabase.auth.getUser().catch(() => undefined);
+  if (answer?.data.user) return answer.data.user.id;
+  if (!answer || isTransientStatus(answer.error?.status)) {
+    throw new MutationError('The backend could not be reached', UNREACHABLE);
   }
   throw new MutationError('Not authenticated', NOT_AUTHENTICATED);
 }

@@ -70,14 +70,9 @@ beforeEach(async () => {
 });
 
 describe('the error convention', () => {
-  test.each([
-    ['nobody is signed in', false],
-    ['the device is offline', true],
-  ])('%s: "Not authenticated" (404), "/sign-in" opens, nothing is written and no toast', async (_name, offline) => {
-    if (offline) await backend.signIn('offline@example.com');
+  test('nobody signed in: "Not authenticated" (404), "/sign-in" opens, nothing is written and no toast', async () => {
     const rendered = render();
     const id = await challengeId();
-    backend.offline = offline;
     backend.requests.length = 0;
 
     const failure = await run(() => app().saveChallenge.mutateAsync({ challengeId: id, isSaved: false }));
@@ -88,6 +83,24 @@ describe('the error convention', () => {
     expect(writes()).toEqual([]);
     expect(haptics()).toEqual([]);
     expect(toasts()).toEqual([]);
+    expect(rendered.events()).toEqual([]);
+    expect(await stored()).toEqual({});
+  });
+
+  test('signed in without a network: the write fails at once with the error toast, and nobody is asked to sign in', async () => {
+    await backend.signIn('offline@example.com');
+    const rendered = render();
+    const id = await challengeId();
+    backend.offline = true;
+    backend.requests.length = 0;
+
+    const failure = await run(() => app().saveChallenge.mutateAsync({ challengeId: id, isSaved: false }));
+
+    expect(failure).toMatchObject({ cause: 0 });
+    expect(rendered.getPathname()).toBe('/');
+    expect(writes()).toEqual([]);
+    expect(haptics()).toEqual([Haptics.NotificationFeedbackType.Error]);
+    expect(toasts()).toEqual([['error', 'An error occurred!', 'Please try again later.']]);
     expect(rendered.events()).toEqual([]);
     expect(await stored()).toEqual({});
   });
@@ -130,13 +143,11 @@ describe('the challenge save toggle', () => {
     expect(rendered.events()).toEqual([['challenge_saved']]);
     expect(await stored()).toEqual({ saved_challenges_count: 1 });
     // In this order: haptic, toast, refresh, event, counter.
-    const order = [
-      jest.mocked(Haptics.notificationAsync),
-      show,
-      invalidate,
-      rendered.capture,
-      jest.mocked(AsyncStorage.setItem),
-    ].map((step) => step.mock.invocationCallOrder[0]);
+    const order = [jest.mocked(Haptics.notificationAsync), show, invalidate, rendered.capture].map(
+      (step) => step.mock.invocationCallOrder[0],
+    );
+    const { calls, invocationCallOrder } = jest.mocked(AsyncStorage.setItem).mock;
+    order.push(invocationCallOrder[calls.findIndex(([key]) => key === SETTINGS_KEY)]);
     expect([...order].sort((a, b) => a! - b!)).toEqual(order);
     expect(invalidate.mock.calls[0]?.[0]).toEqual({ queryKey: ['challenges', 'saved'] });
 

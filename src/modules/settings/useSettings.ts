@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useDeleteUserMutation, useLogoutMutation, useUserQuery } from '@/data/auth';
 import { config } from '@/data/config';
 import { useUpdateNotificationSettingsMutation, useNotificationSettingsQuery } from '@/data/notifications';
-import { currentUserId } from '@/data/operation';
+import { currentUserId, onMutationError } from '@/data/operation';
 import { confirmDialog } from '@/lib/confirm-dialog';
 import { openAppSettings, openMail } from '@/lib/links';
 import { usePushNotifications } from '@/modules/notifications/usePushNotifications';
@@ -17,13 +17,12 @@ export function useSettings() {
   const deleteUser = useDeleteUserMutation();
 
   async function onToggleNotifications(enabled: boolean) {
-    // Asked afresh: the cached user may be from before a session ran out.
-    const signedIn = await currentUserId().then(
-      () => true,
-      () => false,
-    );
-    if (!signedIn) {
-      router.navigate('/sign-in');
+    // Asked afresh: the cached user may be from before a session ran out. Nobody signed in opens the sign-in;
+    // no answer at all is said as the writes say it.
+    try {
+      await currentUserId();
+    } catch (error) {
+      onMutationError(error);
       return;
     }
     // Stores what the system allows, not what was asked for: a refused permission leaves reminders off.
@@ -40,7 +39,7 @@ export function useSettings() {
     handler: {
       goBack: () => router.back(),
       openIntroduction: () => router.navigate('/onboarding'),
-      openThemes: () => router.push('/profile/settings/themes'),
+      openThemes: () => router.navigate('/profile/settings/themes'),
       openRating: () => router.navigate('/rating'),
       sendFeedback: () => openMail(config.feedbackEmail),
       openSystemSettings: openAppSettings,
