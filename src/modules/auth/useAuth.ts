@@ -28,7 +28,7 @@ export function useAuth() {
   function onSubmitEmail() {
     // Sent as typed: the service is the judge of the address.
     if (!email) return;
-    router.push({ pathname: '/sign-in/confirm', params: { email } });
+    router.navigate({ pathname: '/sign-in/confirm', params: { email } });
     startOTPAuth(email);
   }
 

@@ -8,9 +8,10 @@ import { useNotificationInfo } from '@/modules/notifications/useNotificationInfo
 
 /**
  * A challenge's heart, wherever it is drawn: saves or removes the challenge, and after the user's first save offers
- * the reminders screen once.
+ * the reminders screen once. Failures other than nobody being signed in are reported to crash reporting unless the
+ * caller says otherwise.
  */
-export function useChallengeSaveToggle() {
+export function useChallengeSaveToggle({ reportFailures = true }: { reportFailures?: boolean } = {}) {
   const saveChallenge = useSaveChallengeMutation();
   const { shouldShowNotificationsInfoAlert, markAsSeen } = useNotificationInfo();
 
@@ -22,7 +23,7 @@ export function useChallengeSaveToggle() {
       await saveChallenge.mutateAsync({ challengeId, isSaved });
     } catch (error) {
       // The mutation has shown its failure already; nobody signed in (the sign-in is open) is no crash.
-      if (!isNotAuthenticated(error)) reportException(error);
+      if (reportFailures && !isNotAuthenticated(error)) reportException(error);
       return;
     }
     haptics.success();

@@ -8,7 +8,7 @@ export function useProfile() {
     // Until the user query answers, nobody counts as signed in.
     state: { isSignedIn: Boolean(user.data) },
     handler: {
-      openSettings: () => router.push('/profile/settings'),
+      openSettings: () => router.navigate('/profile/settings'),
       signIn: () => router.navigate('/sign-in'),
     },
   };

@@ -52,8 +52,16 @@ export function useRowTap(onPress: () => void) {
 export function SwipeActions({ children, icon, variant, onSwipe, testID }: SwipeActionsProps) {
   const { colors } = useTheme();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pending = useRef<() => void>(undefined);
   const draggedUntil = useRef(0);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  // A row that goes away before its action has run (the user left the screen) runs it then: a swipe is never lost.
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      pending.current?.();
+    },
+    [],
+  );
   const drag = useMemo(() => ({ isDragging: () => Date.now() < draggedUntil.current }), []);
   const dragging = () => (draggedUntil.current = Infinity);
   const released = () => (draggedUntil.current = Date.now() + TAP_AFTER_DRAG_MS);
@@ -73,7 +81,12 @@ export function SwipeActions({ children, icon, variant, onSwipe, testID }: Swipe
         released();
         if (direction !== 'right') return;
         clearTimeout(timer.current);
-        timer.current = setTimeout(onSwipe, SWIPE_ACTION_DELAY_MS);
+        const run = () => {
+          pending.current = undefined;
+          onSwipe();
+        };
+        pending.current = run;
+        timer.current = setTimeout(run, SWIPE_ACTION_DELAY_MS);
       }}
       renderRightActions={() => (
         <View testID={testID && `${testID}-panel`} style={styles.panel(variant)}>

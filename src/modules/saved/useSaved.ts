@@ -50,7 +50,7 @@ export function useSaved() {
       onPromptFilterChanged: setPromptFilter,
       onRemoveSavedPrompt: (id: number) => deletePrompt.mutate(id),
       onCopy,
-      onOpenChallenge: (id: number) => router.push(`/challenge/${id}`),
+      onOpenChallenge: (id: number) => router.navigate(`/challenge/${id}`),
     },
   };
 }

@@ -5,7 +5,7 @@ import { useAnalytics } from '@/data/analytics';
 import { useChallengeColorsQuery, useChallengeQuery } from '@/data/content';
 import { useSavedChallengesQuery } from '@/data/saved';
 import { haptics, showToast } from '@/lib/feedback';
-import { openAddress } from '@/lib/links';
+import { openExternal } from '@/lib/links';
 import { dismiss } from '@/lib/navigation';
 
 import { useChallengeSaveToggle } from '../useChallengeSaveToggle';
@@ -16,7 +16,8 @@ export function useChallengeDetail(id: number) {
   const challenge = challengeQuery.data ?? undefined;
   const colorsQuery = useChallengeColorsQuery(id, challenge?.type === 'color-palette');
   const savedQuery = useSavedChallengesQuery();
-  const toggleSave = useChallengeSaveToggle();
+  // The detail reports no failed save: the toast has said what there is to say.
+  const toggleSave = useChallengeSaveToggle({ reportFailures: false });
   const { track } = useAnalytics();
 
   const isSaved = savedQuery.data?.some((row) => row.Challenges?.id === id) ?? false;
@@ -49,7 +50,8 @@ export function useChallengeDetail(id: number) {
       onExport,
       onCopyColor,
       onShare: () => router.navigate(`/share/challenge/${id}`),
-      onOpenAuthor: (url: string) => void openAddress(url),
+      // An address no app can open is the system's to say; the detail adds nothing.
+      onOpenAuthor: openExternal,
       onClose: dismiss,
     },
   };

@@ -105,7 +105,7 @@ describe('the saved tab', () => {
     expect(rendered.events()).toEqual([['prompt_copied']]);
   });
 
-  test('saved challenges show in saved order with their dates; a tap opens the challenge', async () => {
+  test('saved challenges show in saved order with their dates; a tap, or two quick ones, opens the challenge once', async () => {
     const userId = await backend.signIn('saved-challenges@example.com');
     const [first, second] = await seededChallenges(2);
     await save(userId, [], [second!.id, first!.id]);
@@ -118,8 +118,13 @@ describe('the saved tab', () => {
     // The prompt section shows its filter even with no prompts.
     expect(screen.getByTestId('saved-filter-words')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('saved-challenge-0'));
+    // The second tap lands while the first one's screen is on its way in.
+    const card = screen.getByTestId('saved-challenge-0');
+    fireEvent.press(card);
+    fireEvent.press(card);
     expect(await screen.findByTestId('screen-challenge')).toBeTruthy();
     expect(rendered.getPathname()).toBe(`/challenge/${second!.id}`);
+    const stack = rendered.getRouterState()!.routes[0]!.state!.routes;
+    expect(stack.map((route) => route.name)).toEqual(['saved', 'challenge/[challengeId]']);
   });
 });

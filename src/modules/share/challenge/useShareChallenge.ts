@@ -3,7 +3,9 @@ import type { View } from 'react-native';
 
 import { useAnalytics } from '@/data/analytics';
 import { useChallengeColorsQuery, useChallengeQuery } from '@/data/content';
+import { reportException } from '@/data/crash-reporting';
 import { captureArea } from '@/lib/capture';
+import { haptics, showToast } from '@/lib/feedback';
 import { dismiss } from '@/lib/navigation';
 import { shareFile } from '@/lib/share-file';
 
@@ -36,7 +38,14 @@ export function useShareChallenge(challengeId: string) {
           shareFile(uri, FILE_NAME, 'jpg');
           track('share_download', { content: 'challenge' });
         },
-        () => undefined,
+        (error: unknown) => {
+          if (cancelled) return;
+          // The controls come back, so that the user can try again or leave.
+          setSaving(false);
+          haptics.error();
+          showToast({ type: 'error', text1: 'An error occurred!', text2: 'Please try again later.' });
+          reportException(error);
+        },
       );
     });
     return () => {

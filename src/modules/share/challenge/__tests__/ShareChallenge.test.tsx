@@ -82,6 +82,21 @@ test('"Save" captures the whole screen without its controls as a JPG and shares 
   expect(events()).toContainEqual(['share_download', { content: 'challenge' }]);
 });
 
+test('a "Save" whose capture fails brings the controls back, says so and reports it', async () => {
+  const { events } = await openCard();
+  const failure = new Error('the view could not be drawn');
+  jest.mocked(captureRef).mockRejectedValueOnce(failure);
+  await act(async () => fireEvent.press(screen.getByTestId('share-save')));
+
+  expect(await screen.findByTestId('share-save')).toBeOnTheScreen();
+  expect(screen.getByTestId('share-instagram')).toBeOnTheScreen();
+  expect(screen.getByTestId('share-close')).toBeOnTheScreen();
+  expect(await screen.findByText('An error occurred!')).toBeOnTheScreen();
+  expect(Sentry.captureException).toHaveBeenCalledWith(failure);
+  expect(Sharing.shareAsync).not.toHaveBeenCalled();
+  expect(events()).toEqual([]);
+});
+
 test('the Stories background is a 1080 by 1920 PNG with alpha', () => {
   const header = Buffer.from(STORIES_BACKGROUND.slice(0, 44), 'base64');
   expect([header.readUInt32BE(16), header.readUInt32BE(20), header[24], header[25]]).toEqual([1080, 1920, 8, 6]);
