@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { decorative, Icon, Typography } from '@/ui/kit';
+import { asDrawnEmoji, decorative, Icon, Typography } from '@/ui/kit';
 
 import { PromptActions } from './PromptActions';
 import { useEmojiPrompt } from './useEmojiPrompt';
@@ -22,7 +22,7 @@ export function EmojiPrompt({ state, handler }: ReturnType<typeof useEmojiPrompt
             <View testID="emoji-prompt-emojis" style={styles.emojis}>
               {state.emojis.map((emoji, index) => (
                 <Typography key={index} testID={`emoji-prompt-emoji-${index}`} variant="headingLarge">
-                  {emoji}
+                  {asDrawnEmoji(emoji)}
                 </Typography>
               ))}
             </View>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type PressableStateCallbackType, type StyleProp, View, type ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { Typography } from '@/ui/kit';
+import { asDrawnEmoji, Typography } from '@/ui/kit';
 
 import { useRowTap } from './SwipeActions';
 
@@ -52,7 +52,7 @@ export function SavedEmojiPrompt(props: TileProps) {
       <View style={styles.emojiRow}>
         {Array.from(props.text).map((emoji, index) => (
           <Typography key={index} testID={props.testID && `${props.testID}-emoji-${index}`} variant="headingLarge">
-            {emoji}
+            {asDrawnEmoji(emoji)}
           </Typography>
         ))}
       </View>

@@ -1,4 +1,5 @@
 export { decorative, repeatsParent, toggleState } from './a11y';
+export { asDrawnEmoji } from './emoji';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { GridBackground, type GridBackgroundProps } from './GridBackground';
 export { Icon, iconSizes, isIconKey, type IconKey, type IconProps, type IconSize } from '../icons/Icon';

@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import type { ImageFormat } from '@/lib/capture';
 import { Button, GridBackground, IconButton, toggleState, Typography } from '@/ui/kit';
+import { themes } from '@/ui/theme';
 
-import { type ColorFormat, formatColor } from './formatColor';
+import { type ColorFormat, formatColor, labelColorOn } from './formatColor';
 import type { useColorExport } from './useColorExport';
 
 const colorFormats: [ColorFormat, string][] = [
@@ -37,7 +38,7 @@ export function ColorExport({ state, handler, paletteRef }: ReturnType<typeof us
             {formatColor(color.color_code, state.colorFormat)
               .split(' ')
               .map((line, index) => (
-                <Typography key={index} variant="labelSmall" centerText>
+                <Typography key={index} variant="labelSmall" centerText style={styles.label(color.color_code)}>
                   {line}
                 </Typography>
               ))}
@@ -100,7 +101,11 @@ export function ColorExport({ state, handler, paletteRef }: ReturnType<typeof us
   );
 }
 
+// Ink and paper are the same in every theme; the label takes whichever reads on its stripe.
+const { black: ink, white: paper } = themes.light.colors;
+
 const styles = StyleSheet.create((theme, rt) => ({
+  label: (code: string) => ({ color: labelColorOn(`#${code}`, ink, paper) }),
   screen: { flex: 1, overflow: 'hidden', backgroundColor: theme.colors.white, paddingBottom: rt.insets.bottom },
   palette: { flexDirection: 'row', alignSelf: 'stretch', height: rt.screen.height / 2 },
   stripe: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 10 },

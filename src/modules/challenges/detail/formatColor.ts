@@ -19,3 +19,32 @@ export function formatColor(code: string, format: ColorFormat): string {
   if (top === 0) return '0 0 0 100';
   return `${percent(top - r, top)} ${percent(top - g, top)} ${percent(top - b, top)} ${black}`;
 }
+
+/** WCAG relative luminance of a colour given as hex digits (with or without "#"). */
+export function luminance(code: string): number {
+  const linear = channels(code.replace(/^#/, '')).map((channel) => {
+    const value = channel / 255;
+    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * linear[0]! + 0.7152 * linear[1]! + 0.0722 * linear[2]!;
+}
+
+/** WCAG contrast ratio of two colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [lighter, darker] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+/** The contrast a label needs on its stripe. */
+export const LABEL_CONTRAST = 4.5;
+
+/**
+ * The colour of a label on a stripe of `code`: the theme's ink or paper, whichever reads better; where neither
+ * reaches the contrast a label needs (mid tones), pure black or white, one of which always does.
+ */
+export function labelColorOn(code: string, ink: string, paper: string): string {
+  const best = (candidates: string[]) =>
+    candidates.reduce((a, b) => (contrastRatio(code, b) > contrastRatio(code, a) ? b : a));
+  const themed = best([ink, paper]);
+  return contrastRatio(code, themed) >= LABEL_CONTRAST ? themed : best(['#000000', '#FFFFFF']);
+}

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { Typography } from '@/ui/kit';
+import { asDrawnEmoji, Typography } from '@/ui/kit';
 
 import { PromptShareFrame } from '../PromptShareFrame';
 import type { usePromptShare } from '../usePromptShare';
@@ -23,7 +23,7 @@ export function SharePrompt({ emojis, cardRef, handler }: SharePromptProps) {
       >
         {emojis.map((emoji, index) => (
           <Typography key={index} testID={`share-emoji-${index}`} variant="headingLarge">
-            {emoji}
+            {asDrawnEmoji(emoji)}
           </Typography>
         ))}
       </View>

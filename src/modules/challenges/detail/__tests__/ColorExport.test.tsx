@@ -43,3 +43,22 @@ test.each([
     { color, image: 'file:///cache/Color-Palette.png', imageFormat: image },
   ]);
 });
+
+test('each stripe’s label takes the colour that reads on it, in the picture as on the screen', async () => {
+  const { data: challenge } = await backend.admin
+    .from('Challenges')
+    .insert({ date: '2030-01-01', title: 'Night and Day', type: 'color-palette' })
+    .select('id')
+    .single();
+  await backend.admin
+    .from('ColorChallenge')
+    .insert(['1A2B3C', 'FFFFFF', '777777'].map((color_code) => ({ challenge_id: challenge!.id, color_code })));
+  renderApp(
+    { 'challenge/[challengeId]/colors': ExportColorsPage },
+    { initialUrl: `/challenge/${challenge!.id}/colors` },
+  );
+  expect(await screen.findByText('1A2B3C')).toHaveStyle({ color: '#FFFCF9' });
+  expect(screen.getByText('FFFFFF')).toHaveStyle({ color: '#2B272B' });
+  // A mid grey, on which neither reaches 4.5:1, takes pure black.
+  expect(screen.getByText('777777')).toHaveStyle({ color: '#000000' });
+});

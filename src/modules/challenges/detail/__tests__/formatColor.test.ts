@@ -1,5 +1,5 @@
 import { artworkOf } from '../artwork';
-import { formatColor } from '../formatColor';
+import { contrastRatio, formatColor, labelColorOn } from '../formatColor';
 
 test.each([
   ['1A2B3C', '1A2B3C', '26 43 60', '56 28 0 76'],
@@ -27,3 +27,35 @@ test.each([
 });
 
 test('a challenge not loaded yet shows the strip', () => expect(artworkOf(undefined)).toBe('strip'));
+
+describe('the label on a stripe', () => {
+  const ink = '#2B272B';
+  const paper = '#FFFCF9';
+
+  test.each([
+    ['#000000', paper],
+    ['#1A2B3C', paper],
+    ['#2B272B', paper],
+    ['#FFFFFF', ink],
+    ['#F2C94C', ink],
+    ['#8CCCA2', ink],
+  ])('on %s it is %s', (stripe, label) => {
+    expect(labelColorOn(stripe, ink, paper)).toBe(label);
+  });
+
+  test('reads at 4.5:1 or better on every colour, mid tones included', () => {
+    const steps = Array.from({ length: 16 }, (_, step) => (step * 17).toString(16).padStart(2, '0'));
+    const worst = steps
+      .flatMap((r) => steps.flatMap((g) => steps.map((b) => `#${r}${g}${b}`)))
+      .map((stripe) => contrastRatio(stripe, labelColorOn(stripe, ink, paper)))
+      .reduce((a, b) => Math.min(a, b));
+    expect(worst).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#777777', '#FFFFFF', 4.48],
+  ])('contrast of %s and %s is %s', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+});
