@@ -1,6 +1,7 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { type PromptCategory, useSavedPromptsQuery, useSavePromptMutation } from '@/data/saved';
+import { cachedSavedPrompts, type PromptCategory, useSavedPromptsQuery, useSavePromptMutation } from '@/data/saved';
 import { showToast } from '@/lib/feedback';
 
 export const FIRST_SAVE_TOAST = 'Prompt was added to your saved.';
@@ -10,6 +11,7 @@ export const FIRST_SAVE_TOAST = 'Prompt was added to your saved.';
  * prompt a user saves is greeted with a toast; the mutation itself shows none.
  */
 export function usePromptSaveToggle(text: string | undefined, category: PromptCategory) {
+  const queryClient = useQueryClient();
   const savedQuery = useSavedPromptsQuery();
   const savePrompt = useSavePromptMutation();
   const isSaved = useMemo(
@@ -19,9 +21,9 @@ export function usePromptSaveToggle(text: string | undefined, category: PromptCa
 
   async function onSave() {
     if (text === undefined) return;
-    // As they were at the tap: the save refetches the list.
+    // As they were at the tap, in the cache rather than as last drawn: the save refetches the list.
     const wasSaved = isSaved;
-    const isFirst = savedQuery.data !== undefined && savedQuery.data.length === 0;
+    const isFirst = cachedSavedPrompts(queryClient)?.length === 0;
     try {
       await savePrompt.mutateAsync({ prompt: text, category, isSaved: wasSaved });
     } catch {
