@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { themes } from '../src/ui/theme/themes';
-import { startStack } from './harness';
+import { eventually, signInByCode, startStack } from './harness';
 
 const stack = startStack();
 
@@ -17,33 +17,6 @@ const rgb = (hex: string) => {
 
 async function rows(sql: string, params: unknown[]) {
   return (await stack.backend.db.query(sql, params)).rows;
-}
-
-/** Waits until `check` holds, for what the app writes or shows a moment after a tap. */
-async function eventually(check: () => Promise<boolean>, what: string) {
-  const deadline = Date.now() + 15_000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`never: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-/** From the sign-in screen: the address, the code from the development mailbox, back where sign-in was opened. */
-async function signInByCode(page: Page, email: string, screenshots = false) {
-  await page.getByTestId('screen-sign-in').waitFor({ state: 'visible' });
-  if (screenshots) await stack.screenshot(page, 'account-sign-in');
-  await page.getByText('Continue with email').click();
-  await page.getByPlaceholder('Your email address').fill(email);
-  await page.getByText('Confirm', { exact: true }).click();
-  await page.getByTestId('screen-sign-in-confirm').waitFor({ state: 'visible' });
-  assert.equal(new URL(page.url()).pathname, '/sign-in/confirm');
-  let code: string | undefined;
-  await eventually(async () => Boolean((code = stack.backend.ctx.dev.newestUnused(email))), 'a code was sent');
-  await page.getByPlaceholder('123456').fill(code!);
-  if (screenshots) await stack.screenshot(page, 'account-code');
-  await page.getByTestId('sign-in-code-confirm').click();
-  await page.getByText('You are now signed in!').waitFor({ state: 'visible' });
-  assert.equal(await page.getByTestId('screen-sign-in').count(), 0);
 }
 
 const userOf = async (email: string) =>
@@ -86,7 +59,7 @@ test('sign in from the heart, save, settings, sign out and in, delete the accoun
     const challengeId = Number((await today.getAttribute('data-testid'))!.replace('challenge-card-', ''));
     const heart = page.getByTestId(`challenge-save-${challengeId}`);
     await heart.click();
-    await signInByCode(page, email, true);
+    await signInByCode(stack, page, email, 'account');
     assert.equal(new URL(page.url()).pathname, '/challenges');
     await stack.screenshot(page, 'account-signed-in-challenges');
     const userId = (await userOf(email))!;
@@ -136,7 +109,7 @@ test('sign in from the heart, save, settings, sign out and in, delete the accoun
 
     // Signing in again returns to the settings, signed in as the same user.
     await page.getByTestId('settings-sign-in').click();
-    await signInByCode(page, email);
+    await signInByCode(stack, page, email);
     await page.getByTestId('settings-delete-account').waitFor({ state: 'visible' });
     assert.equal(new URL(page.url()).pathname, '/profile/settings');
     assert.equal(await userOf(email), userId);

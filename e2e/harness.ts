@@ -39,6 +39,8 @@ export function buildEnv(): NodeJS.ProcessEnv {
     EXPO_PUBLIC_SENTRY_DSN: `http://e2e@${BACKEND_HOST}/_dev/sentry/1`,
     // Test-only hooks such as the address that makes a screen throw; production builds compile them away.
     EXPO_PUBLIC_E2E_HOOKS: '1',
+    // A push project, so that the reminders flow asks the push service (the tests' stand-in) for a token.
+    EAS_PROJECT_ID: 'e2e-push-project',
   };
 }
 
@@ -371,4 +373,33 @@ export async function seedStorage(
     `(() => { if (sessionStorage.getItem('seeded')) return; sessionStorage.setItem('seeded', '1');
       for (const [key, value] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(key, value); })();`,
   );
+}
+
+/** Waits until `check` holds, for what the app writes or shows a moment after a tap. */
+export async function eventually(check: () => Promise<boolean>, what: string) {
+  const deadline = Date.now() + 15_000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`never: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/**
+ * From the sign-in screen: the address, the code from the development mailbox, back where sign-in was opened.
+ * With `screenshots`, the two screens are kept under that prefix.
+ */
+export async function signInByCode(stack: Stack, page: Page, email: string, screenshots?: string) {
+  await page.getByTestId('screen-sign-in').waitFor({ state: 'visible' });
+  if (screenshots) await stack.screenshot(page, `${screenshots}-sign-in`);
+  await page.getByText('Continue with email').click();
+  await page.getByPlaceholder('Your email address').fill(email);
+  await page.getByText('Confirm', { exact: true }).click();
+  await page.getByTestId('screen-sign-in-confirm').waitFor({ state: 'visible' });
+  let code: string | undefined;
+  await eventually(async () => Boolean((code = stack.backend.ctx.dev.newestUnused(email))), 'a code was sent');
+  await page.getByPlaceholder('123456').fill(code!);
+  if (screenshots) await stack.screenshot(page, `${screenshots}-code`);
+  await page.getByTestId('sign-in-code-confirm').click();
+  await page.getByText('You are now signed in!').waitFor({ state: 'visible' });
+  if (await page.getByTestId('screen-sign-in').count()) throw new Error('the sign-in screen stayed open');
 }

@@ -22,6 +22,11 @@ export async function askPermission(): Promise<PermissionStatus> {
 }
 
 export async function requestPushToken(_projectId: string): Promise<string | undefined> {
+  // Only in builds made for the browser tests, which stand in for the phone's push service: compiled away elsewhere.
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
+    const token: unknown = (globalThis as { __e2ePushToken?: unknown }).__e2ePushToken;
+    if (typeof token === 'string') return token;
+  }
   return undefined;
 }
 
