@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { useAnalytics } from '@/data/analytics';
 import { useUpdateLocalSettingsMutation, type InterestKey } from '@/data/local-settings';
+import { useSystemBack } from '@/lib/back';
 import { haptics } from '@/lib/feedback';
 
 export const STEP_COUNT = 4;
@@ -17,6 +18,8 @@ export function useWalkthrough() {
 
   const onPressNext = () => setCurrentStep((step) => Math.min(step + 1, LAST_STEP));
   const onPressBack = () => setCurrentStep((step) => Math.max(step - 1, 0));
+  // The system's back steps back as "Back" does, and never out of the walkthrough.
+  useSystemBack(onPressBack);
 
   const onToggleInterest = (key: InterestKey) => {
     // Kept in the order chosen, not the order shown.

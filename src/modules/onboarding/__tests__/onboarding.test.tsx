@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { config } from '@/data/config';
 import { SETTINGS_KEY, type InterestKey } from '@/data/local-settings';
@@ -173,5 +173,44 @@ describe('the walkthrough', () => {
     press('Get started');
     await waitFor(() => expect(app.getPathname()).toBe('/'));
     expect(await stored()).toEqual({ onboarding_finished: true, interests: ['colour_theory'] });
+  });
+});
+
+describe('the system’s back (Android)', () => {
+  const listeners = new Set<() => boolean | null | undefined>();
+
+  /** What the platform does on its back button: asks the listeners, the last added first, until one takes it. */
+  function pressSystemBack() {
+    let taken = false;
+    act(() => {
+      taken = [...listeners].reverse().some((listener) => listener() === true);
+    });
+    return taken;
+  }
+
+  beforeEach(() => {
+    listeners.clear();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      const added = listener as () => boolean | null | undefined;
+      listeners.add(added);
+      return { remove: () => void listeners.delete(added) };
+    });
+  });
+
+  test('on the welcome screen it stays', async () => {
+    const app = renderOnboarding('/onboarding');
+    expect(pressSystemBack()).toBe(true);
+    expect(app.getPathname()).toBe('/onboarding');
+  });
+
+  test('in the walkthrough it steps back as "Back" does, and on the first step it stays', async () => {
+    const app = renderOnboarding('/onboarding/walkthrough');
+    toStep(2);
+    expect(pressSystemBack()).toBe(true);
+    expect(screen.getByTestId('walkthrough-step-1')).toBeOnTheScreen();
+    expect(pressSystemBack()).toBe(true);
+    expect(pressSystemBack()).toBe(true);
+    expect(screen.getByTestId('walkthrough-step-0')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/onboarding/walkthrough');
   });
 });
