@@ -1,6 +1,13 @@
+import { ScreenToast } from '@/ui/kit';
+
 import { Notifications } from './Notifications';
 import { useReminders } from './useReminders';
 
 export default function NotificationsScreen() {
-  return <Notifications {...useReminders()} />;
+  return (
+    <>
+      <Notifications {...useReminders()} />
+      <ScreenToast />
+    </>
+  );
 }

@@ -11,4 +11,5 @@ export { Typography, typography, type TypographyProps, type TypographyVariant } 
 export { WordPromptPart, type WordPromptPartProps, type WordPromptPartVariant } from './WordPromptPart';
 export { Spinner } from './Spinner';
 export { RootToast } from '../toast/RootToast';
+export { ScreenToast } from '../toast/ScreenToast';
 export { Toast, type ToastType } from '../toast/Toast';

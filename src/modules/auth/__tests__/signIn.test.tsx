@@ -1,7 +1,7 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import * as Haptics from 'expo-haptics';
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as Linking from 'expo-linking';
 import { Pressable, Text } from 'react-native';
@@ -9,6 +9,7 @@ import { Pressable, Text } from 'react-native';
 import { config } from '@/data/config';
 import { reportException, setReportedUser } from '@/data/crash-reporting';
 import { supabase } from '@/data/supabase';
+import AuthLayout from '@/routes/sign-in/_layout';
 import { renderApp } from '@/testing/app';
 
 import AuthScreen from '../AuthScreen';
@@ -51,7 +52,7 @@ function Opener() {
 async function openSignIn() {
   const app = renderApp({
     index: Opener,
-    'sign-in/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+    'sign-in/_layout': AuthLayout,
     'sign-in/index': AuthScreen,
     'sign-in/confirm': ConfirmScreen,
   });
@@ -72,10 +73,11 @@ async function openCodeScreen(email = 'ann@example.com') {
 const successHaptics = () =>
   jest.mocked(Haptics.notificationAsync).mock.calls.filter(([kind]) => kind === 'success').length;
 
-function expectSignedInAndClosed(app: Awaited<ReturnType<typeof openSignIn>>, provider: string, haptics: number) {
+async function expectSignedInAndClosed(app: Awaited<ReturnType<typeof openSignIn>>, provider: string, haptics: number) {
   expect(screen.getByTestId('open-sign-in')).toBeOnTheScreen();
   expect(screen.queryByTestId('screen-sign-in')).toBeNull();
-  expect(screen.getByText('You are now signed in!')).toBeOnTheScreen();
+  // Raised as the sign-in closes, the toast moves from its host to the one beneath.
+  expect(await screen.findByText('You are now signed in!')).toBeOnTheScreen();
   expect(app.events()).toContainEqual(['sign-in', { provider }]);
   expect(setReportedUser).toHaveBeenCalledWith('user-1');
   expect(successHaptics()).toBe(haptics);
@@ -179,7 +181,7 @@ describe('the code', () => {
     fireEvent.changeText(screen.getByPlaceholderText('123456'), '123456');
     fireEvent.press(screen.getByText('Confirm'));
     await screen.findByTestId('open-sign-in');
-    expectSignedInAndClosed(app, 'email', 2);
+    await expectSignedInAndClosed(app, 'email', 2);
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
       ['challenges', 'saved'],
       ['prompts', 'saved'],
@@ -231,7 +233,7 @@ describe('Google', () => {
     const ids = { iosClientId: config.googleIosClientId, webClientId: config.googleWebClientId };
     expect(configure.mock.calls).toEqual([[ids], [ids]]);
     expect(auth.signInWithIdToken).toHaveBeenCalledWith({ provider: 'google', token: 'mockIdToken' });
-    expectSignedInAndClosed(app, 'google', 1);
+    await expectSignedInAndClosed(app, 'google', 1);
   });
 });
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import type { ChallengeColor } from '@/data/content';
 import { InstagramGlyph } from '@/ui/icons/InstagramGlyph';
-import { decorative, GridBackground, IconButton, RootToast, Spinner, toggleState, Typography } from '@/ui/kit';
+import { decorative, GridBackground, IconButton, ScreenToast, Spinner, toggleState, Typography } from '@/ui/kit';
 
 import { artworkOf } from './artwork';
 import { PaletteDrawing, TextChallengeDrawing } from './drawings';
@@ -123,7 +123,7 @@ export function ChallengeDetail({ state, handler }: ReturnType<typeof useChallen
           onPress={handler.onClose}
         />
       </View>
-      <RootToast />
+      <ScreenToast />
     </View>
   );
 }
