@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, createServer as createNetServer, type Server as NetServer, type Socket } from 'node:net';
 
 import { createDeleteUserHandler } from '../supabase/functions/delete-user/handler';
 import { handleAuth } from './auth/handler';
@@ -15,6 +15,7 @@ import { loadSchema, migrate } from './schema';
 import { seedIfEmpty } from './seed';
 import { createHttpServer, fault, withCors } from './serve';
 import { handleStorage } from './storage';
+import { startWorkers, type Workers } from './workers';
 
 export interface Backend {
   url: string;
@@ -25,6 +26,8 @@ export interface Backend {
   ctx: BackendContext;
   /** The whole app as one function, for tests that need no socket; `peer` is the caller's address. */
   handle(request: Request, peer?: string): Promise<Response>;
+  /** Reads the schema cache again (after a change to tables or role settings), here and in every worker. */
+  reloadSchema(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -111,15 +114,36 @@ export async function createBackend(
     rest: async (request, path) => serveRest(request, await started, path),
   });
 
+  // With worker processes, connections are taken paused and handed on; until the workers are up, they are served here.
+  const workerCount = settings.databaseUrl ? settings.workers : 0;
+  const serveHere = (socket: Socket) => {
+    server.emit('connection', socket);
+    socket.resume();
+  };
+  let workers: Workers | undefined;
+  const listener: NetServer =
+    workerCount > 0
+      ? createNetServer({ pauseOnConnect: true, noDelay: true, allowHalfOpen: true }, (socket) =>
+          workers ? workers.take(socket) : serveHere(socket),
+        )
+      : server;
+  const closeListeners = async () => {
+    // Not waited for: Node would wait on connections handed to workers, which the workers close themselves.
+    if (listener !== server) listener.close();
+    await workers?.close();
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => (server.listening ? server.close(() => resolve()) : resolve()));
+  };
+
   let db: Database | undefined;
   let reminders: ReturnType<typeof serveReminders> | undefined;
   try {
     // The port first: a backend that cannot listen leaves the database unopened.
     await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(settings.port, settings.host, () => resolve());
+      listener.once('error', reject);
+      listener.listen(settings.port, settings.host, () => resolve());
     });
-    const { port } = server.address() as AddressInfo;
+    const { port } = listener.address() as AddressInfo;
     const url = `http://${settings.host}:${port}`;
     db = await openDatabase(settings);
     await migrate(db);
@@ -133,10 +157,17 @@ export async function createBackend(
     const scheduled = serveReminders(ctx);
     reminders = scheduled;
     sendReminders = scheduled.handle;
+    // The workers start while the seed is written; they need only the schema.
+    const starting =
+      workerCount > 0
+        ? startWorkers({ count: workerCount, settings, schema: () => ctx.schema, respond, local: serveHere, log })
+        : undefined;
+    starting?.catch(() => undefined);
     if (settings.seed) {
       const seeded = await seedIfEmpty(db, { storageUrl: `${settings.publicUrl ?? ctx.url}/storage/v1/object/public` });
       if (seeded) log('[backend] seeded the empty database');
     }
+    workers = await starting;
     ready(ctx);
     const opened = db;
     return {
@@ -147,10 +178,13 @@ export async function createBackend(
       db: opened,
       ctx,
       handle,
+      reloadSchema: async () => {
+        ctx.schema = await loadSchema(opened);
+        await workers?.setSchema(ctx.schema);
+      },
       close: async () => {
         scheduled.stop();
-        server.closeAllConnections();
-        await new Promise<void>((resolve) => server.close(() => resolve()));
+        await closeListeners();
         try {
           await opened.close();
         } finally {
@@ -161,8 +195,7 @@ export async function createBackend(
   } catch (error) {
     failed(error);
     reminders?.stop();
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => (server.listening ? server.close(() => resolve()) : resolve()));
+    await closeListeners();
     await db?.close().catch(() => undefined);
     unlock();
     throw error;

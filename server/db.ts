@@ -5,7 +5,7 @@ import { Worker } from 'node:worker_threads';
 
 import pg from 'pg';
 
-import { ScopedRead } from './pg-read';
+import { PreparedStatements, ScopedRead } from './pg-read';
 
 export interface Queryable {
   query<Row = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<{ rows: Row[] }>;
@@ -274,11 +274,14 @@ async function openPglite(dataDir: string): Promise<Database> {
   };
 }
 
-async function openPostgres(url: string): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: 20, options: '-c TimeZone=UTC' });
+async function openPostgres(url: string, connections: number): Promise<Database> {
+  const pool = new pg.Pool({ connectionString: url, max: connections, options: '-c TimeZone=UTC' });
   // One idle client failing (server restart) must not bring the process down.
   pool.on('error', () => undefined);
   await pool.query('select 1');
+  // Statements prepared for reads, per connection: they go with it when it closes.
+  const prepared = new WeakMap<pg.PoolClient, PreparedStatements>();
+
   return {
     kind: 'postgres',
     query: async <Row>(sql: string, params?: unknown[]) => ({
@@ -311,10 +314,15 @@ async function openPostgres(url: string): Promise<Database> {
 
   async function read<Row>(settings: Record<string, string>, sql: string, params: unknown[] = []): Promise<Row[]> {
     const { client, release } = await checkOut();
+    let statements = prepared.get(client);
+    if (!statements) prepared.set(client, (statements = new PreparedStatements()));
+    const onConnection = statements;
     try {
       const rows = await new Promise<Row[]>((resolve, reject) => {
         client.query(
-          new ScopedRead<Row>(settings, sql, params, (error, rows) => (error ? reject(error) : resolve(rows))),
+          new ScopedRead<Row>(onConnection, settings, sql, params, (error, rows) =>
+            error ? reject(error) : resolve(rows),
+          ),
         );
       });
       release();
@@ -348,8 +356,15 @@ async function openPostgres(url: string): Promise<Database> {
   }
 }
 
-export function openDatabase(options: { databaseUrl?: string; dataDir: string }): Promise<Database> {
-  return options.databaseUrl ? openPostgres(options.databaseUrl) : openPglite(options.dataDir);
+/** `connections`: most connections to a PostgreSQL server open at once. */
+export function openDatabase(options: {
+  databaseUrl?: string;
+  dataDir: string;
+  connections?: number;
+}): Promise<Database> {
+  return options.databaseUrl
+    ? openPostgres(options.databaseUrl, options.connections ?? 20)
+    : openPglite(options.dataDir);
 }
 
 /** The SQLSTATE of a Postgres error, from either driver. */

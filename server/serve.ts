@@ -187,6 +187,9 @@ export function createHttpServer(settings: Pick<BackendSettings, 'host' | 'maxBo
     },
   );
   server.keepAliveTimeout = 65_000;
+  // A client that ends its side after the request still gets the answer, however long that takes (a request a
+  // worker passes on answers later than Node would otherwise keep the connection for).
+  (server as Server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
   // What Node refuses while parsing (headers too large, broken request lines) and CONNECT, answered with CORS.
   server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
     if (error.code === 'ECONNRESET') return socket.destroy();

@@ -48,10 +48,22 @@ function notSingle(rows: number): Reply {
   });
 }
 
+// Each caller's settings, kept with its claims (the same object for every request with a remembered token) for as
+// long as its role's settings stay the same.
+const settingsOfClaims = new WeakMap<
+  object,
+  { roleSettings: Record<string, string> | undefined; settings: Readonly<Record<string, string>> }
+>();
+
 /** The caller's role, its settings (statement timeout and the like) and its claims, as set_config applies them. */
-function settingsFor(ctx: RestContext, caller: Caller): Record<string, string> {
+function settingsFor(ctx: RestContext, caller: Caller): Readonly<Record<string, string>> {
   const role = databaseRoles[caller.role];
-  return { ...ctx.schema.roleSettings.get(role), role, 'request.jwt.claims': JSON.stringify(caller.claims) };
+  const roleSettings = ctx.schema.roleSettings.get(role);
+  const known = settingsOfClaims.get(caller.claims);
+  if (known && known.roleSettings === roleSettings && known.settings.role === role) return known.settings;
+  const settings = Object.freeze({ ...roleSettings, role, 'request.jwt.claims': JSON.stringify(caller.claims) });
+  if (Object.isFrozen(caller.claims)) settingsOfClaims.set(caller.claims, { roleSettings, settings });
+  return settings;
 }
 
 function onlyRow(rows: ReplyRow[]): ReplyRow {

@@ -77,6 +77,19 @@ describeEachDatabase(
       assert.deepEqual(rows, [{ n: 0 }], 'the statement after a failed setting never ran');
     });
 
+    test('a read whose table is dropped, then made again with other types, reads the new one', async () => {
+      const db = backend().db;
+      const read = () => db.read<{ body: string }>({}, 'select json_agg(t)::text as body from read_changes t');
+      await db.exec(`create table read_changes (v text); insert into read_changes values ('a')`);
+      // At once and more than there are connections, so that every connection has the statement prepared.
+      const all = async () => Promise.all(Array.from({ length: 25 }, read));
+      assert.deepEqual(new Set((await all()).map((rows) => rows[0]?.body)), new Set(['[{"v":"a"}]']));
+      await db.exec('drop table read_changes');
+      await assert.rejects(read(), (error) => sqlState(error) === '42P01');
+      await db.exec('create table read_changes (v int); insert into read_changes values (7)');
+      assert.deepEqual(new Set((await all()).map((rows) => rows[0]?.body)), new Set(['[{"v":7}]']));
+    });
+
     if (kind === 'postgres') {
       test('a connection that cannot roll back is dropped, not handed to the next caller', async () => {
         // More times than the pool has connections: a dead one put back would be met again.
