@@ -5,11 +5,14 @@
 //
 // Both sides are driven the same way: from load threads of their own (one at concurrency 1, four at 16, each
 // keeping its share of the requests in flight), so that neither the backend's process nor the client's limits
-// decide the figures. The direct side runs each read's SQL on a pool of the same number of connections, unprepared,
-// as the superuser, with the owner filter written out where the backend leaves it to row level security.
+// decide the figures. The direct side runs each read's SQL on a pool of the same number of connections as the
+// superuser, with the owner filter written out where the backend leaves it to row level security, and unprepared,
+// as a plain pg client sends it (the backend prepares its statements once per connection).
 // Before anything is measured, each read runs a while on both sides at concurrency 16, so that every process
 // (the backend's workers, the database's backends) has warmed up as it would have in use. Each figure is then
-// measured BENCH_REPEATS times (3), alternating server and direct; the median ratio is printed.
+// measured BENCH_REPEATS times (3), alternating server and direct; the median ratio is printed. BENCH_ROUNDS sets
+// the requests per measurement at concurrency 1 (four times as many at 16), BENCH_SKIP_PGLITE=1 measures PostgreSQL
+// only, and BACKEND_WORKERS is passed on to the backend.
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';

@@ -1,7 +1,7 @@
 // One load thread of `npm run bench:backend` (plain JavaScript: worker threads do not get the TypeScript loader).
 // It keeps `connections` requests in flight, one per connection, until `rounds` are done between them all, and
 // reports each one's latency. `http`: GET requests on raw keep-alive HTTP/1.1 connections, each reply read whole
-// by its content-length and checked for status 200. `sql`: the statement on a pg pool of that many connections.
+// (by its content-length, or its chunks) and checked for status 200. `sql`: the statement on a pg pool of that many connections.
 // The HTTP side is written on sockets rather than with fetch or node:http because either costs the load thread more
 // than the server spends on a read: the figures would then say how fast the client is.
 'use strict';
@@ -17,17 +17,41 @@ function httpConnection(host, port, request) {
   let waiting;
   socket.on('data', (chunk) => {
     buffered = buffered.length ? Buffer.concat([buffered, chunk]) : chunk;
-    const end = buffered.indexOf('\r\n\r\n');
-    if (!waiting || end < 0) return;
-    const head = buffered.toString('latin1', 0, end);
-    const length = Number(/\r\ncontent-length: *(\d+)/i.exec(head)?.[1] ?? 0);
-    if (buffered.length < end + 4 + length) return;
-    const reply = { status: Number(head.slice(9, 12)), body: buffered.toString('utf8', end + 4, end + 4 + length) };
-    buffered = buffered.subarray(end + 4 + length);
+    const reply = waiting && takeReply();
+    if (!reply) return;
     const done = waiting;
     waiting = undefined;
     done.resolve(reply);
   });
+  /** The reply at the front of what has arrived, once it is all there: by content-length, or chunk by chunk. */
+  function takeReply() {
+    const end = buffered.indexOf('\r\n\r\n');
+    if (end < 0) return undefined;
+    const head = buffered.toString('latin1', 0, end);
+    const status = Number(head.slice(9, 12));
+    let at = end + 4;
+    let body = '';
+    if (/\r\ntransfer-encoding: *chunked/i.test(head)) {
+      const chunks = [];
+      for (;;) {
+        const line = buffered.indexOf('\r\n', at);
+        if (line < 0) return undefined;
+        const size = parseInt(buffered.toString('latin1', at, line), 16);
+        if (buffered.length < line + 2 + size + 2) return undefined;
+        chunks.push(buffered.subarray(line + 2, line + 2 + size));
+        at = line + 2 + size + 2;
+        if (size === 0) break;
+      }
+      body = Buffer.concat(chunks).toString('utf8');
+    } else {
+      const length = Number(/\r\ncontent-length: *(\d+)/i.exec(head)?.[1] ?? 0);
+      if (buffered.length < at + length) return undefined;
+      body = buffered.toString('utf8', at, at + length);
+      at += length;
+    }
+    buffered = buffered.subarray(at);
+    return { status, body };
+  }
   socket.on('error', (error) => waiting?.reject(error));
   socket.on('close', () => waiting?.reject(new Error('the server closed the connection')));
   const open = new Promise((resolve, reject) => {

@@ -137,6 +137,7 @@ export async function createBackend(
 
   let db: Database | undefined;
   let reminders: ReturnType<typeof serveReminders> | undefined;
+  let starting: Promise<Workers> | undefined;
   try {
     // The port first: a backend that cannot listen leaves the database unopened.
     await new Promise<void>((resolve, reject) => {
@@ -158,7 +159,7 @@ export async function createBackend(
     reminders = scheduled;
     sendReminders = scheduled.handle;
     // The workers start while the seed is written; they need only the schema.
-    const starting =
+    starting =
       workerCount > 0
         ? startWorkers({ count: workerCount, settings, schema: () => ctx.schema, respond, local: serveHere, log })
         : undefined;
@@ -195,6 +196,8 @@ export async function createBackend(
   } catch (error) {
     failed(error);
     reminders?.stop();
+    // Workers still starting when something else failed are ended too.
+    await starting?.then((running) => running.close()).catch(() => undefined);
     await closeListeners();
     await db?.close().catch(() => undefined);
     unlock();

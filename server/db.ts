@@ -314,13 +314,12 @@ async function openPostgres(url: string, connections: number): Promise<Database>
 
   async function read<Row>(settings: Record<string, string>, sql: string, params: unknown[] = []): Promise<Row[]> {
     const { client, release } = await checkOut();
-    let statements = prepared.get(client);
-    if (!statements) prepared.set(client, (statements = new PreparedStatements()));
-    const onConnection = statements;
+    const statements = prepared.get(client) ?? new PreparedStatements();
+    prepared.set(client, statements);
     try {
       const rows = await new Promise<Row[]>((resolve, reject) => {
         client.query(
-          new ScopedRead<Row>(onConnection, settings, sql, params, (error, rows) =>
+          new ScopedRead<Row>(statements, settings, sql, params, (error, rows) =>
             error ? reject(error) : resolve(rows),
           ),
         );
