@@ -58,7 +58,7 @@ const entry = path.join(__dirname, 'worker.cjs');
  * Connections to PostgreSQL for each worker: together within what a server's default limit of 100 leaves beside the
  * main process's 20, and never fewer than a few, so that one worker can serve several clients at once.
  */
-export const connectionsPerWorker = (count: number) => Math.max(4, Math.min(20, Math.floor(60 / count)));
+const connectionsPerWorker = (count: number) => Math.max(4, Math.min(20, Math.floor(60 / count)));
 
 interface Running {
   child: ChildProcess;
