@@ -1,19 +1,35 @@
 // `npm run bench:backend`: the two hottest reads through the local backend against the same SQL run directly on the
 // same database, at concurrency 1 and 16, on the embedded database and on PostgreSQL 15 (started here when
-// DATABASE_URL is not given and the machine has it). Prints medians, throughput and the server/direct ratios.
+// DATABASE_URL is not given and the machine has it). Prints medians, throughput, the server/direct ratios and, on
+// PostgreSQL, each ratio against its aim.
+//
+// Both sides are driven the same way: from load threads of their own (one at concurrency 1, four at 16, each
+// keeping its share of the requests in flight), so that neither the backend's process nor the client's limits
+// decide the figures. The direct side runs each read's SQL on a pool of the same number of connections as the
+// superuser, with the owner filter written out where the backend leaves it to row level security, and unprepared,
+// as a plain pg client sends it (the backend prepares its statements once per connection).
+// Before anything is measured, each read runs a while on both sides at concurrency 16, so that every process
+// (the backend's workers, the database's backends) has warmed up as it would have in use. Each figure is then
+// measured BENCH_REPEATS times (3), alternating server and direct; the median ratio is printed. BENCH_ROUNDS sets
+// the requests per measurement at concurrency 1 (four times as many at 16), BENCH_SKIP_PGLITE=1 measures PostgreSQL
+// only, and BACKEND_WORKERS is passed on to the backend.
 import { randomUUID } from 'node:crypto';
+import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-
-import pg from 'pg';
 
 import { createBackend, type Backend } from '../server/app';
 import { signHs256 } from '../server/jwt';
 import { withThrowawayPostgres } from './throwaway-postgres';
 
+type Target =
+  | { kind: 'http'; url: string; headers: Record<string, string> }
+  | { kind: 'sql'; databaseUrl: string; sql: string; params: unknown[] };
+
 interface Workload {
   name: string;
-  viaServer: { url: string; headers: Record<string, string> };
-  direct: () => Promise<void>;
+  viaServer: Target & { kind: 'http' };
+  sql: string;
+  params: unknown[];
 }
 
 interface Measure {
@@ -21,66 +37,63 @@ interface Measure {
   perSecond: number;
 }
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 400);
-
-// The load generator for the server runs in its own thread, as the app would be another process: the server's event
-// loop then does only the server's work.
-const loadScript = `
-const { parentPort, workerData } = require('node:worker_threads');
-const { url, headers, rounds, concurrency } = workerData;
-const call = async () => {
-  const reply = await fetch(url, { headers });
-  if (!reply.ok) throw new Error(reply.status + ' ' + (await reply.text()));
-  await reply.text();
+const REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
+const concurrencies = [1, 16];
+const aims = {
+  latency: { concurrency: 1, most: 2 },
+  throughput: { concurrency: 16, least: 0.5 },
 };
-(async () => {
-  for (let i = 0; i < 50; i++) await call();
-  const latencies = [];
-  let next = 0;
-  const started = performance.now();
-  await Promise.all(Array.from({ length: concurrency }, async () => {
-    while (next++ < rounds) {
-      const t0 = performance.now();
-      await call();
-      latencies.push(performance.now() - t0);
-    }
-  }));
-  parentPort.postMessage({ latencies, elapsed: (performance.now() - started) / 1000 });
-})().catch((error) => parentPort.postMessage({ error: String(error) }));
-`;
 
 function summarise(latencies: number[], elapsedSeconds: number): Measure {
   latencies.sort((a, b) => a - b);
   return { medianMs: latencies[Math.floor(latencies.length / 2)] ?? 0, perSecond: latencies.length / elapsedSeconds };
 }
 
-function rounds(concurrency: number) {
-  return ROUNDS * Math.max(1, concurrency / 4);
+/** Requests per measurement: enough for about a second on PostgreSQL, fewer on the slower embedded database. */
+function roundsFor(kind: string, concurrency: number) {
+  const base = Number(process.env.BENCH_ROUNDS ?? (kind === 'pglite' ? 400 : 2500));
+  return Math.round(base * Math.max(1, concurrency / 4));
 }
 
-function measureServer(target: Workload['viaServer'], concurrency: number): Promise<Measure> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(loadScript, {
-      eval: true,
-      workerData: { ...target, rounds: rounds(concurrency), concurrency },
+/** Runs `target` from load threads (scripts/bench-load.cjs) started together; throughput over the slowest. */
+async function measure(target: Target, concurrency: number, rounds: number): Promise<Measure> {
+  const threads = concurrency === 1 ? 1 : 4;
+  const workers = Array.from(
+    { length: threads },
+    () =>
+      new Worker(path.join(__dirname, 'bench-load.cjs'), {
+        workerData: { target, connections: concurrency / threads, rounds: Math.ceil(rounds / threads) },
+      }),
+  );
+  type Report = { warm?: true; latencies?: number[]; elapsed?: number; error?: string };
+  const next = (worker: Worker) =>
+    new Promise<Report>((resolve, reject) => {
+      worker.once('message', (report: Report) => (report.error ? reject(new Error(report.error)) : resolve(report)));
+      worker.once('error', reject);
     });
-    worker.once('message', (result: { latencies?: number[]; elapsed?: number; error?: string }) => {
-      void worker.terminate();
-      if (result.error || !result.latencies || !result.elapsed) reject(new Error(result.error ?? 'no result'));
-      else resolve(summarise(result.latencies, result.elapsed));
-    });
-    worker.once('error', reject);
-  });
+  try {
+    await Promise.all(workers.map(next));
+    const reports = workers.map(next);
+    for (const worker of workers) worker.postMessage('go');
+    const done = await Promise.all(reports);
+    return summarise(
+      done.flatMap((report) => report.latencies ?? []),
+      Math.max(...done.map((report) => report.elapsed ?? 0)),
+    );
+  } finally {
+    await Promise.all(workers.map((worker) => worker.terminate()));
+  }
 }
 
-async function measure(call: () => Promise<void>, concurrency: number): Promise<Measure> {
-  for (let i = 0; i < 50; i++) await call();
+/** The embedded database lives in the backend's process: its direct side runs there, as the backend's own calls. */
+async function measureHere(call: () => Promise<unknown>, concurrency: number, rounds: number): Promise<Measure> {
+  for (let i = 0; i < 20; i++) await call();
   const latencies: number[] = [];
   let next = 0;
   const started = performance.now();
   await Promise.all(
     Array.from({ length: concurrency }, async () => {
-      while (next++ < rounds(concurrency)) {
+      while (next++ < rounds) {
         const t0 = performance.now();
         await call();
         latencies.push(performance.now() - t0);
@@ -96,10 +109,7 @@ function isoDay(offset: number) {
   return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
 }
 
-async function workloads(
-  backend: Backend,
-  directQuery: (sql: string, params: unknown[]) => Promise<unknown>,
-): Promise<Workload[]> {
+async function workloads(backend: Backend): Promise<Workload[]> {
   const userId = randomUUID();
   await backend.db.query(`insert into auth.users (id, email) values ($1, $2)`, [userId, `bench-${userId}@example.com`]);
   for (let i = 0; i < 40; i++) {
@@ -114,7 +124,8 @@ async function workloads(
   );
   const from = isoDay(-2);
   const to = isoDay(2);
-  const get = (url: string, bearer: string) => ({
+  const get = (url: string, bearer: string): Workload['viaServer'] => ({
+    kind: 'http',
     url,
     headers: { apikey: backend.anonKey, authorization: `Bearer ${bearer}`, 'accept-profile': 'public' },
   });
@@ -125,56 +136,85 @@ async function workloads(
         `${backend.url}/rest/v1/Challenges?select=*&date=gte.${from}&date=lte.${to}&order=date.asc`,
         backend.anonKey,
       ),
-      direct: async () =>
-        void (await directQuery(
-          `select coalesce(json_agg(t), '[]')::text as body from (select * from public."Challenges" where date >= $1::date and date <= $2::date order by date asc) t`,
-          [from, to],
-        )),
+      sql: `select coalesce(json_agg(t), '[]')::text as body from (select * from public."Challenges" where date >= $1::date and date <= $2::date order by date asc) t`,
+      params: [from, to],
     },
     {
       name: 'saved prompts',
       viaServer: get(`${backend.url}/rest/v1/SavedPrompts?select=*&order=created_at.asc`, token),
-      direct: async () =>
-        void (await directQuery(
-          `select coalesce(json_agg(t), '[]')::text as body from (select * from public."SavedPrompts" where user_id = $1 order by created_at asc) t`,
-          [userId],
-        )),
+      sql: `select coalesce(json_agg(t), '[]')::text as body from (select * from public."SavedPrompts" where user_id = $1 order by created_at asc) t`,
+      params: [userId],
     },
   ];
 }
 
-async function bench(kind: string, databaseUrl?: string) {
-  const backend = await createBackend({ port: 0, dataDir: ':memory:', databaseUrl, quiet: true, dev: false }, {});
-  const pool = databaseUrl ? new pg.Pool({ connectionString: databaseUrl, max: 16 }) : undefined;
-  const directQuery = pool
-    ? (sql: string, params: unknown[]) => pool.query(sql, params)
-    : (sql: string, params: unknown[]) => backend.db.query(sql, params);
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+function verdict(kind: string, concurrency: number, latency: number, throughput: number): string {
+  if (kind !== 'postgres') return '';
+  if (concurrency === aims.latency.concurrency) {
+    const met = latency <= aims.latency.most;
+    return `aim latency <= x${aims.latency.most}: ${met ? 'met' : 'missed'}`;
+  }
+  if (concurrency === aims.throughput.concurrency) {
+    const met = throughput >= aims.throughput.least;
+    return `aim throughput >= x${aims.throughput.least}: ${met ? 'met' : 'missed'}`;
+  }
+  return '';
+}
+
+async function bench(kind: 'pglite' | 'postgres', databaseUrl?: string) {
+  const backend = await createBackend(
+    { port: 0, dataDir: ':memory:', databaseUrl, quiet: true, dev: false },
+    { BACKEND_WORKERS: process.env.BACKEND_WORKERS },
+  );
+  const workers = databaseUrl ? backend.settings.workers : 0;
+  console.log(`${kind}: the backend serves from ${workers ? `its process and ${workers} workers` : 'one process'}`);
   try {
-    for (const load of await workloads(backend, directQuery)) {
-      for (const concurrency of [1, 16]) {
-        const server = await measureServer(load.viaServer, concurrency);
-        const direct = await measure(load.direct, concurrency);
+    const loads = await workloads(backend);
+    for (const load of loads) {
+      await measure(load.viaServer, 16, roundsFor(kind, 16));
+      if (databaseUrl)
+        await measure({ kind: 'sql', databaseUrl, sql: load.sql, params: load.params }, 16, roundsFor(kind, 16));
+    }
+    for (const load of loads) {
+      for (const concurrency of concurrencies) {
+        const rounds = roundsFor(kind, concurrency);
+        const runs: { server: Measure; direct: Measure }[] = [];
+        for (let repeat = 0; repeat < REPEATS; repeat++) {
+          const server = await measure(load.viaServer, concurrency, rounds);
+          const direct = databaseUrl
+            ? await measure({ kind: 'sql', databaseUrl, sql: load.sql, params: load.params }, concurrency, rounds)
+            : await measureHere(() => backend.db.query(load.sql, load.params), concurrency, rounds);
+          runs.push({ server, direct });
+        }
+        const latency = median(runs.map((run) => run.server.medianMs / run.direct.medianMs));
+        const throughput = median(runs.map((run) => run.server.perSecond / run.direct.perSecond));
+        const server = median(runs.map((run) => run.server.medianMs));
+        const direct = median(runs.map((run) => run.direct.medianMs));
+        const serverRate = median(runs.map((run) => run.server.perSecond));
+        const directRate = median(runs.map((run) => run.direct.perSecond));
         console.log(
           [
             kind.padEnd(8),
             load.name.padEnd(17),
             `c=${String(concurrency).padEnd(3)}`,
-            `server ${server.medianMs.toFixed(3)} ms ${server.perSecond.toFixed(0).padStart(6)}/s`,
-            `direct ${direct.medianMs.toFixed(3)} ms ${direct.perSecond.toFixed(0).padStart(6)}/s`,
-            `latency x${(server.medianMs / direct.medianMs).toFixed(2)}`,
-            `throughput x${(server.perSecond / direct.perSecond).toFixed(2)}`,
+            `server ${server.toFixed(3)} ms ${serverRate.toFixed(0).padStart(6)}/s`,
+            `direct ${direct.toFixed(3)} ms ${directRate.toFixed(0).padStart(6)}/s`,
+            `latency x${latency.toFixed(2)}`,
+            `throughput x${throughput.toFixed(2)}`,
+            verdict(kind, concurrency, latency, throughput),
           ].join('  '),
         );
       }
     }
   } finally {
-    await pool?.end();
     await backend.close();
   }
 }
 
 async function main() {
-  await bench('pglite');
+  if (!process.env.BENCH_SKIP_PGLITE) await bench('pglite');
   if (process.env.DATABASE_URL) {
     await bench('postgres', process.env.DATABASE_URL);
   } else {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 import { parse as parseToml } from 'smol-toml';
@@ -36,6 +37,11 @@ export interface BackendSettings {
   /** ':memory:' or a directory for PGlite's files and the generated secret. */
   dataDir: string;
   databaseUrl?: string;
+  /**
+   * With `databaseUrl`: processes beside this one that take connections and answer the REST API themselves (the
+   * rest they pass back here). 0 serves everything from this process.
+   */
+  workers: number;
   jwtSecret: string;
   dev: boolean;
   otpResendSeconds: number;
@@ -159,6 +165,9 @@ function cronSecret(given: string | undefined): string | undefined {
   return given || undefined;
 }
 
+/** One per core up to four: more did not serve more on a 15-core machine, and each costs about 100 MB. */
+const defaultWorkers = () => Math.min(availableParallelism(), 4);
+
 export function loadSettings(env: Env = process.env, overrides: Partial<BackendSettings> = {}): BackendSettings {
   const dataDir = overrides.dataDir ?? env.BACKEND_DATA_DIR ?? '.local/backend';
   return {
@@ -166,6 +175,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<BackendS
     port: integer(env, 'BACKEND_PORT', 54321),
     dataDir,
     databaseUrl: env.DATABASE_URL || undefined,
+    workers: integer(env, 'BACKEND_WORKERS', defaultWorkers()),
     jwtSecret: overrides.jwtSecret ?? secretFor(dataDir, env.JWT_SECRET),
     dev: flag(env, 'BACKEND_DEV', false),
     otpResendSeconds: integer(env, 'OTP_RESEND_SECONDS', 60),

@@ -5,6 +5,8 @@ import { Worker } from 'node:worker_threads';
 
 import pg from 'pg';
 
+import { PreparedStatements, ScopedRead } from './pg-read';
+
 export interface Queryable {
   query<Row = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<{ rows: Row[] }>;
 }
@@ -20,13 +22,18 @@ export interface Database extends Session {
   transaction<T>(work: (tx: Session) => Promise<T>): Promise<T>;
   /**
    * Like `transaction`, with `settings` (name → value, applied with set_config local to the transaction) sent in
-   * the same round trip as BEGIN. With `readOnly`, the reply does not wait for COMMIT.
+   * the same round trip as BEGIN.
    */
-  transactionWith<T>(
+  transactionWith<T>(settings: Record<string, string>, work: (tx: Session) => Promise<T>): Promise<T>;
+  /**
+   * One statement in a transaction of its own with `settings` applied first, as `transactionWith` would run it,
+   * committed when it succeeds. On PostgreSQL this is one round trip.
+   */
+  read<Row = Record<string, unknown>>(
     settings: Record<string, string>,
-    work: (tx: Session) => Promise<T>,
-    options?: { readOnly?: boolean },
-  ): Promise<T>;
+    sql: string,
+    params?: unknown[],
+  ): Promise<Row[]>;
   close(): Promise<void>;
 }
 
@@ -255,6 +262,8 @@ async function openPglite(dataDir: string): Promise<Database> {
     exec: (sql) => exclusive(() => execute(sql)),
     transaction: (work) => transactionWith({}, work),
     transactionWith: (settings, work) => transactionWith(settings, work),
+    read: async <Row>(settings: Record<string, string>, sql: string, params?: unknown[]) =>
+      transactionWith(settings, async (tx) => (await tx.query<Row>(sql, params)).rows),
     close: async () => {
       try {
         await exclusive(() => worker.close());
@@ -265,11 +274,14 @@ async function openPglite(dataDir: string): Promise<Database> {
   };
 }
 
-async function openPostgres(url: string): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: 20, options: '-c TimeZone=UTC' });
+async function openPostgres(url: string, connections: number): Promise<Database> {
+  const pool = new pg.Pool({ connectionString: url, max: connections, options: '-c TimeZone=UTC' });
   // One idle client failing (server restart) must not bring the process down.
   pool.on('error', () => undefined);
   await pool.query('select 1');
+  // Statements prepared for reads, per connection: they go with it when it closes.
+  const prepared = new WeakMap<pg.PoolClient, PreparedStatements>();
+
   return {
     kind: 'postgres',
     query: async <Row>(sql: string, params?: unknown[]) => ({
@@ -277,15 +289,13 @@ async function openPostgres(url: string): Promise<Database> {
     }),
     exec: async (sql) => void (await pool.query(sql)),
     transaction: (work) => transactionWith({}, work),
-    transactionWith: (settings, work, options) => transactionWith(settings, work, options),
+    transactionWith: (settings, work) => transactionWith(settings, work),
+    read,
     close: () => pool.end(),
   };
 
-  async function transactionWith<T>(
-    settings: Record<string, string>,
-    work: (tx: Session) => Promise<T>,
-    options: { readOnly?: boolean } = {},
-  ): Promise<T> {
+  /** A checked-out connection that reports a cut on the client rather than ending the process. */
+  async function checkOut() {
     const client = await pool.connect();
     // A connection cut while checked out reports on the client; the query in flight fails with it anyway, and
     // without a listener the report would end the process.
@@ -299,6 +309,33 @@ async function openPostgres(url: string): Promise<Database> {
       client.off('error', ignore);
       client.release(error === undefined ? undefined : error instanceof Error ? error : new Error(String(error)));
     };
+    return { client, release };
+  }
+
+  async function read<Row>(settings: Record<string, string>, sql: string, params: unknown[] = []): Promise<Row[]> {
+    const { client, release } = await checkOut();
+    const statements = prepared.get(client) ?? new PreparedStatements();
+    prepared.set(client, statements);
+    try {
+      const rows = await new Promise<Row[]>((resolve, reject) => {
+        client.query(
+          new ScopedRead<Row>(statements, settings, sql, params, (error, rows) =>
+            error ? reject(error) : resolve(rows),
+          ),
+        );
+      });
+      release();
+      return rows;
+    } catch (error) {
+      // A failed statement leaves the session idle once its Sync is answered; a lost connection is closed.
+      const state = sqlState(error);
+      release(state === undefined || /^(08|57P)/.test(state) ? error : undefined);
+      throw error;
+    }
+  }
+
+  async function transactionWith<T>(settings: Record<string, string>, work: (tx: Session) => Promise<T>): Promise<T> {
+    const { client, release } = await checkOut();
     try {
       await client.query(beginWith(settings));
       const result = await work({
@@ -307,11 +344,6 @@ async function openPostgres(url: string): Promise<Database> {
         }),
         exec: async (sql) => void (await client.query(sql)),
       });
-      if (options.readOnly) {
-        // Nothing was written, so the answer does not depend on COMMIT; the connection returns to the pool after it.
-        client.query('commit').then(() => release(), release);
-        return result;
-      }
       await client.query('commit');
       release();
       return result;
@@ -323,8 +355,15 @@ async function openPostgres(url: string): Promise<Database> {
   }
 }
 
-export function openDatabase(options: { databaseUrl?: string; dataDir: string }): Promise<Database> {
-  return options.databaseUrl ? openPostgres(options.databaseUrl) : openPglite(options.dataDir);
+/** `connections`: most connections to a PostgreSQL server open at once. */
+export function openDatabase(options: {
+  databaseUrl?: string;
+  dataDir: string;
+  connections?: number;
+}): Promise<Database> {
+  return options.databaseUrl
+    ? openPostgres(options.databaseUrl, options.connections ?? 20)
+    : openPglite(options.dataDir);
 }
 
 /** The SQLSTATE of a Postgres error, from either driver. */

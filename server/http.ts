@@ -15,20 +15,45 @@ export const corsHeaders: Record<string, string> = {
   'access-control-max-age': '86400',
 };
 
-export function json(status: number, body: unknown, headers: Record<string, string> = {}): Response {
-  return new Response(body === undefined ? null : JSON.stringify(body), {
-    status,
-    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
-  });
+/** What the REST API reads of a request: a Fetch Request is one, and the socket side builds a lighter one. */
+export interface RestRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: { get(name: string): string | null };
+  text(): Promise<string>;
 }
 
-export function restError(status: number, error: ApiError, headers: Record<string, string> = {}): Response {
-  return json(
+/** An answer as plain data: the REST API's, written to the socket as it is or turned into a Response. */
+export interface Reply {
+  status: number;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+export function jsonReply(status: number, body: unknown, headers: Record<string, string> = {}): Reply {
+  return {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+    body: body === undefined ? null : JSON.stringify(body),
+  };
+}
+
+export function errorReply(status: number, error: ApiError, headers: Record<string, string> = {}): Reply {
+  return jsonReply(
     status,
     { code: error.code, details: error.details ?? null, hint: error.hint ?? null, message: error.message },
     headers,
   );
 }
+
+export const toResponse = (reply: Reply): Response =>
+  new Response(reply.body, { status: reply.status, headers: reply.headers });
+
+export const json = (status: number, body: unknown, headers: Record<string, string> = {}): Response =>
+  toResponse(jsonReply(status, body, headers));
+
+export const restError = (status: number, error: ApiError, headers: Record<string, string> = {}): Response =>
+  toResponse(errorReply(status, error, headers));
 
 /** Auth errors as GoTrue sends them to clients that name API version 2024-01-01. */
 export function authError(status: number, code: string, message: string): Response {

@@ -70,6 +70,26 @@ export function verifyHs256(token: string, secret: string, now = nowSeconds()): 
   return claims;
 }
 
+/** Tokens whose signature held, with their claims: clients send the same few tokens again and again. */
+const checked = new Map<string, { secret: string; claims: Claims }>();
+const maxChecked = 1000;
+
+/**
+ * `verifyHs256` that remembers the tokens it accepted, so that a repeated token costs no HMAC. Only the same token
+ * under the same secret is taken from memory, and its expiry is checked again on every use.
+ */
+export function verifyHs256Remembered(token: string, secret: string, now = nowSeconds()): Claims {
+  const known = checked.get(token);
+  if (known && known.secret === secret) {
+    checkTimes(known.claims, now);
+    return known.claims;
+  }
+  const claims = Object.freeze(verifyHs256(token, secret, now));
+  if (checked.size >= maxChecked) checked.delete(checked.keys().next().value as string);
+  checked.set(token, { secret, claims });
+  return claims;
+}
+
 const asymmetric: Record<string, { hash: string; dsaEncoding?: 'ieee-p1363' }> = {
   RS256: { hash: 'sha256' },
   ES256: { hash: 'sha256', dsaEncoding: 'ieee-p1363' },

@@ -1,5 +1,5 @@
 import { sqlState } from '../db';
-import { type ApiError, restError } from '../http';
+import { type ApiError, errorReply, type Reply } from '../http';
 import type { ApiRole } from '../identity';
 
 /** A refusal decided before or after the query: carries PostgREST's status and error body. */
@@ -11,14 +11,14 @@ export class RestFailure extends Error {
     super(body.message);
   }
 
-  response(): Response {
-    return restError(this.status, this.body);
+  reply(): Reply {
+    return errorReply(this.status, this.body);
   }
 }
 
-/** Thrown out of a transaction to roll it back while still answering with `response`. */
+/** Thrown out of a transaction to roll it back while still answering with `reply`. */
 export class Rollback extends Error {
-  constructor(readonly reply: Response) {
+  constructor(readonly reply: Reply) {
     super('rollback');
   }
 }
@@ -72,12 +72,12 @@ export function statusFor(state: string, role: ApiRole): number {
  * A database error as PostgREST shows it: only the server's message, detail and hint, never the statement or its
  * parameters (PGlite attaches both to its errors). Anything without a SQLSTATE is ours and is rethrown.
  */
-export function databaseFailure(error: unknown, role: ApiRole): Response {
+export function databaseFailure(error: unknown, role: ApiRole): Reply {
   const state = sqlState(error);
   if (!state) throw error;
   const { message, detail, hint } = error as { message?: unknown; detail?: unknown; hint?: unknown };
   const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
-  return restError(statusFor(state, role), {
+  return errorReply(statusFor(state, role), {
     code: state,
     message: text(message) ?? 'Database error',
     details: text(detail),

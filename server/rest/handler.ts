@@ -3,7 +3,7 @@
 
 import type { BackendContext } from '../context';
 import type { Column, Table } from '../schema';
-import { maxJsonDepth, nestsDeeperThan, restError } from '../http';
+import { errorReply, maxJsonDepth, nestsDeeperThan, type Reply, type RestRequest, toResponse } from '../http';
 import { type ApiRole, type Caller, identify } from '../identity';
 import { bodyFailure, databaseFailure, RestFailure, Rollback, unsupported } from './errors';
 import {
@@ -16,6 +16,9 @@ import {
   type Representation,
 } from './parse';
 import { findTable, type Shape, type Statement, selectStatement, type Write, writeStatement } from './sql';
+
+/** What the REST API needs of the backend: a worker process has these and nothing else. */
+export type RestContext = Pick<BackendContext, 'settings' | 'db' | 'schema'>;
 
 interface ReplyRow {
   n: number;
@@ -37,39 +40,48 @@ function contentType(representation: Representation): Record<string, string> {
   return { 'content-type': `${type}; charset=utf-8` };
 }
 
-function notSingle(rows: number): Response {
-  return restError(406, {
+function notSingle(rows: number): Reply {
+  return errorReply(406, {
     code: 'PGRST116',
     message: 'Cannot coerce the result to a single JSON object',
     details: `The result contains ${rows} rows`,
   });
 }
 
+// Each caller's settings, kept with its claims (the same object for every request with a remembered token) for as
+// long as its role's settings stay the same.
+const settingsOfClaims = new WeakMap<
+  object,
+  { roleSettings: Record<string, string> | undefined; settings: Readonly<Record<string, string>> }
+>();
+
+/** The caller's role, its settings (statement timeout and the like) and its claims, as set_config applies them. */
+function settingsFor(ctx: RestContext, caller: Caller): Readonly<Record<string, string>> {
+  const role = databaseRoles[caller.role];
+  const roleSettings = ctx.schema.roleSettings.get(role);
+  const known = settingsOfClaims.get(caller.claims);
+  if (known && known.roleSettings === roleSettings && known.settings.role === role) return known.settings;
+  const settings = Object.freeze({ ...roleSettings, role, 'request.jwt.claims': JSON.stringify(caller.claims) });
+  if (Object.isFrozen(caller.claims)) settingsOfClaims.set(caller.claims, { roleSettings, settings });
+  return settings;
+}
+
+function onlyRow(rows: ReplyRow[]): ReplyRow {
+  const row = rows[0];
+  if (!row) throw new Error('reply statement returned no row');
+  return row;
+}
+
 /** Runs `statement` as the caller; `decide` turns the reply row into the answer, or throws Rollback to undo. */
 async function run(
-  ctx: BackendContext,
+  ctx: RestContext,
   caller: Caller,
   statement: Statement,
-  decide: (row: ReplyRow) => Response,
-  readOnly = false,
-): Promise<Response> {
+  decide: (row: ReplyRow) => Reply,
+): Promise<Reply> {
   try {
-    // The role and claims travel with BEGIN, so a read costs two round trips.
-    const role = databaseRoles[caller.role];
-    const settings = {
-      ...ctx.schema.roleSettings.get(role),
-      role,
-      'request.jwt.claims': JSON.stringify(caller.claims),
-    };
-    return await ctx.db.transactionWith(
-      settings,
-      async (tx) => {
-        const { rows } = await tx.query<ReplyRow>(statement.sql, statement.params);
-        const row = rows[0];
-        if (!row) throw new Error('reply statement returned no row');
-        return decide(row);
-      },
-      { readOnly },
+    return await ctx.db.transactionWith(settingsFor(ctx, caller), async (tx) =>
+      decide(onlyRow((await tx.query<ReplyRow>(statement.sql, statement.params)).rows)),
     );
   } catch (error) {
     if (error instanceof Rollback) return error.reply;
@@ -77,7 +89,17 @@ async function run(
   }
 }
 
-function tableFor(ctx: BackendContext, path: string): Table {
+/** A read: nothing to undo, so the role, the claims and the statement travel together and commit on their own. */
+async function runRead(
+  ctx: RestContext,
+  caller: Caller,
+  statement: Statement,
+  decide: (row: ReplyRow) => Reply,
+): Promise<Reply> {
+  return decide(onlyRow(await ctx.db.read<ReplyRow>(settingsFor(ctx, caller), statement.sql, statement.params)));
+}
+
+function tableFor(ctx: RestContext, path: string): Table {
   let name: string;
   try {
     name = decodeURIComponent(path.slice(prefix.length));
@@ -111,7 +133,7 @@ function writableColumn(table: Table, name: string): Column {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-async function readBody(request: Request): Promise<{ text: string; value: unknown }> {
+async function readBody(request: RestRequest): Promise<{ text: string; value: unknown }> {
   const text = await request.text();
   if (nestsDeeperThan(text)) throw bodyFailure(`JSON nested deeper than ${maxJsonDepth} levels`);
   try {
@@ -122,7 +144,7 @@ async function readBody(request: Request): Promise<{ text: string; value: unknow
 }
 
 /** The insert's columns: `columns=` when given, else the keys of the objects, which must then all agree. */
-async function insertWrite(request: Request, table: Table, query: Query, prefs: Preferences): Promise<Write> {
+async function insertWrite(request: RestRequest, table: Table, query: Query, prefs: Preferences): Promise<Write> {
   const { text, value } = await readBody(request);
   const rows = Array.isArray(value) ? value : [value];
   if (!rows.every(isObject)) throw bodyFailure('The body must be a JSON object or an array of objects');
@@ -143,7 +165,7 @@ async function insertWrite(request: Request, table: Table, query: Query, prefs: 
   return { kind: 'insert', columns, rows: Array.isArray(value) ? text : `[${text}]` };
 }
 
-async function updateWrite(request: Request, table: Table): Promise<Write> {
+async function updateWrite(request: RestRequest, table: Table): Promise<Write> {
   const { text, value } = await readBody(request);
   if (!isObject(value)) throw bodyFailure('The body of an update must be a JSON object');
   return { kind: 'update', columns: Object.keys(value).map((name) => writableColumn(table, name)), row: text };
@@ -155,7 +177,7 @@ function contentRange(offset: number, rows: number, total: number | undefined): 
 }
 
 /** The rows a read asks for: `limit` and `offset`, narrowed by a `Range` header when there is one. */
-function pageOf(request: Request, query: Query): Query {
+function pageOf(request: RestRequest, query: Query): Query {
   const range = parseRange(request.headers.get('range'), request.headers.get('range-unit'));
   if (!range) return query;
   const lower = Math.max(query.offset ?? 0, range.offset);
@@ -167,10 +189,10 @@ function pageOf(request: Request, query: Query): Query {
 }
 
 /** PostgREST's status for a page: 206 when a counted total shows rows left out, 416 past the end. */
-function pageStatus(offset: number, rows: number, total: number | undefined): number | Response {
+function pageStatus(offset: number, rows: number, total: number | undefined): number | Reply {
   if (total === undefined) return 200;
   if (offset > total) {
-    return restError(416, {
+    return errorReply(416, {
       code: 'PGRST103',
       message: 'Requested range not satisfiable',
       details: `An offset of ${offset} was requested, but there are only ${total} rows.`,
@@ -179,15 +201,15 @@ function pageStatus(offset: number, rows: number, total: number | undefined): nu
   return rows < total ? 206 : 200;
 }
 
-async function answer(request: Request, ctx: BackendContext, path: string, caller: Caller): Promise<Response> {
+async function answer(request: RestRequest, ctx: RestContext, path: string, caller: Caller): Promise<Reply> {
   const method = request.method;
   const reading = method === 'GET' || method === 'HEAD';
   if (!reading && method !== 'POST' && method !== 'PATCH' && method !== 'DELETE') {
-    return restError(405, { code: 'PGRST117', message: `Unsupported HTTP method: ${method}` });
+    return errorReply(405, { code: 'PGRST117', message: `Unsupported HTTP method: ${method}` });
   }
   const profile = request.headers.get(reading ? 'accept-profile' : 'content-profile');
   if (profile !== null && profile !== 'public') {
-    return restError(406, { code: 'PGRST106', message: 'The schema must be one of the following: public' });
+    return errorReply(406, { code: 'PGRST106', message: 'The schema must be one of the following: public' });
   }
   const table = tableFor(ctx, path);
   let query = parseQuery(new URL(request.url).searchParams);
@@ -202,24 +224,16 @@ async function answer(request: Request, ctx: BackendContext, path: string, calle
       count: prefs.count,
       maxRows: ctx.settings.maxRows,
     };
-    return run(
-      ctx,
-      caller,
-      selectStatement(ctx.schema, table, query, shape),
-      (row) => {
-        if (representation.single && row.n !== 1) return notSingle(row.n);
-        const status = pageStatus(query.offset ?? 0, row.n, row.total);
-        if (status instanceof Response) return status;
-        return new Response(row.body, {
-          status,
-          headers: {
-            ...contentType(representation),
-            'content-range': contentRange(query.offset ?? 0, row.n, row.total),
-          },
-        });
-      },
-      true,
-    );
+    return runRead(ctx, caller, selectStatement(ctx.schema, table, query, shape), (row) => {
+      if (representation.single && row.n !== 1) return notSingle(row.n);
+      const status = pageStatus(query.offset ?? 0, row.n, row.total);
+      if (typeof status !== 'number') return status;
+      const headers = {
+        ...contentType(representation),
+        'content-range': contentRange(query.offset ?? 0, row.n, row.total),
+      };
+      return { status, headers, body: row.body };
+    });
   }
 
   if (query.limit !== undefined || query.offset !== undefined) {
@@ -247,17 +261,17 @@ async function answer(request: Request, ctx: BackendContext, path: string, calle
     count: false,
     maxRows: ctx.settings.maxRows,
   };
-  const reply = (row: ReplyRow): Response => {
+  const reply = (row: ReplyRow): Reply => {
     const status = method === 'POST' ? 201 : prefs.representation ? 200 : 204;
     const headers = { 'content-range': `*/${prefs.count ? row.n : '*'}` };
-    if (!prefs.representation) return new Response(null, { status, headers });
-    return new Response(row.body, { status, headers: { ...headers, ...contentType(representation) } });
+    if (!prefs.representation) return { status, headers, body: null };
+    return { status, headers: { ...headers, ...contentType(representation) }, body: row.body };
   };
-  const decide = (row: ReplyRow): Response => {
+  const decide = (row: ReplyRow): Reply => {
     if (representation.single && row.n !== 1) throw new Rollback(notSingle(row.n));
     if (prefs.maxAffected !== undefined && row.n > prefs.maxAffected) {
       throw new Rollback(
-        restError(400, {
+        errorReply(400, {
           code: 'PGRST124',
           message: 'Query result exceeds max-affected preference constraint',
           details: `The query affects ${row.n} rows`,
@@ -273,14 +287,19 @@ async function answer(request: Request, ctx: BackendContext, path: string, calle
   return run(ctx, caller, writeStatement(ctx.schema, table, write, query, shape), decide);
 }
 
-export async function handleRest(request: Request, ctx: BackendContext, path: string): Promise<Response> {
+/** A REST request as plain data in and out: the socket side calls this directly. */
+export async function serveRest(request: RestRequest, ctx: RestContext, path: string): Promise<Reply> {
   const caller = identify(request, ctx.settings);
-  if (caller instanceof Response) return caller;
+  if ('status' in caller) return caller;
   try {
     return await answer(request, ctx, path, caller);
   } catch (error) {
-    if (error instanceof RestFailure) return error.response();
+    if (error instanceof RestFailure) return error.reply();
     if (error instanceof Rollback) return error.reply;
     return databaseFailure(error, caller.role);
   }
+}
+
+export async function handleRest(request: Request, ctx: BackendContext, path: string): Promise<Response> {
+  return toResponse(await serveRest(request, ctx, path));
 }

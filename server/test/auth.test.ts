@@ -291,7 +291,7 @@ describeEachDatabase('auth: access tokens', (backend) => {
     for (const [name, token] of await badTokens()) {
       const headers = { apikey: backend().anonKey, authorization: `Bearer ${token}` };
       const caller = identify(new Request(`${backend().url}/rest/v1/Challenges`, { headers }), backend().settings);
-      assert.ok(caller instanceof Response, name);
+      assert.ok('status' in caller, name);
       assert.equal(caller.status, 401, name);
       const reply = await fetch(`${backend().url}/rest/v1/Challenges?select=*`, { headers });
       assert.equal(reply.status, 401, `REST: ${name}`);

@@ -45,6 +45,8 @@ export async function startBackend(kind: DatabaseKind, overrides: Partial<Backen
       dev: true,
       quiet: true,
       otpResendSeconds: 0,
+      // On PostgreSQL the tests go through worker processes, as a backend there serves by default; two suffice.
+      workers: 2,
       ...overrides,
     },
     {},

@@ -4,7 +4,6 @@
 import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
-import { loadSchema } from '../schema';
 import { clientFor, describeEachDatabase } from './harness';
 
 const colours = 1000;
@@ -35,7 +34,7 @@ describeEachDatabase(
       await backend().db.exec(`do $$ begin
         execute format('alter role anon in database %I set statement_timeout = %L', current_database(), '250ms');
       end $$`);
-      backend().ctx.schema = await loadSchema(backend().db);
+      await backend().reloadSchema();
       try {
         const headers = { apikey: backend().anonKey };
         // The client's first request sets up its connection; that is not the server's latency.
@@ -82,7 +81,7 @@ describeEachDatabase(
         await backend().db.exec(`do $$ begin
           execute format('alter role anon in database %I reset statement_timeout', current_database());
         end $$`);
-        backend().ctx.schema = await loadSchema(backend().db);
+        await backend().reloadSchema();
       }
     });
   },

@@ -6,7 +6,6 @@ import { before, test } from 'node:test';
 import type { PostgrestError, SupabaseClient } from '@supabase/supabase-js';
 
 import { createTestUser, type TestUser } from './users';
-import { loadSchema } from '../schema';
 import { clientFor, describeEachDatabase } from './harness';
 
 const challengeRows = [
@@ -371,7 +370,7 @@ describeEachDatabase(
         );
         grant select on public."Sketches" to anon;
         insert into public."Sketches" (title, challenge_id, inspired_by) values ('loose', null, ${challengeId.Sun}), ('tied', ${challengeId.Moon}, null);`);
-      backend().ctx.schema = await loadSchema(backend().db);
+      await backend().reloadSchema();
       const ambiguous = await anon.from('Sketches').select('title, Challenges(title)');
       assert.equal(ambiguous.status, 300);
       assert.equal(ambiguous.error?.code, 'PGRST201');
