@@ -12,6 +12,10 @@ module.exports = {
   ],
   // After the test framework: the set-up's console check hooks into every test.
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // The app's bundles give the backend client stand-ins for its unused parts (metro.config.js); so do the tests.
+  moduleNameMapper: {
+    '^@supabase/(realtime|storage)-js$': '<rootDir>/src/data/supabase-unused-parts.ts',
+  },
   testTimeout: 30000,
   passWithNoTests: true,
   // The icon set is imported glyph by glyph from its TypeScript sources, which need the app's transform.

@@ -99,6 +99,40 @@ describe('the carousel', () => {
     });
   }
 
+  test('before the carousel has arrived, today\'s card stands where it will, and a swipe made then is kept', async () => {
+    // The carousel's code is held back until the test lets it through.
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const context = await stack.newContext();
+    await seedStorage(context, { settings: {} });
+    await context.route(/\/_expo\/static\/js\/web\/motion-[^/]+\.js$/, async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`[page] ${error.message}`));
+    try {
+      await page.goto(`${stack.appUrl}/challenges`);
+      await page.getByTestId('challenges-carousel').waitFor({ state: 'visible' });
+      const still = await cards(page);
+      assert.equal(still.current.label, 'Today');
+      assert.equal(await page.getByTestId('carousel-content-container').count(), 0, 'the carousel came early');
+      await stack.screenshot(page, 'challenges-still');
+
+      await swipe(page, -1);
+      assert.equal((await cards(page)).current.label, 'Tomorrow');
+      arrive();
+      await page.getByTestId('carousel-content-container').waitFor({ state: 'attached' });
+      const moving = await cards(page);
+      assert.equal(moving.current.label, 'Tomorrow');
+      const place = ({ centre, width }: { centre: number; width: number }) => ({ centre, width });
+      assert.deepEqual(place(moving.current), place(still.current), 'the card moved when the carousel came');
+      assert.equal(await swipe(page, -1), day(2));
+    } finally {
+      await context.close();
+    }
+  });
+
   test('swipes from day to day and stops at both ends', async () => {
     const { context, page } = await open({});
     try {

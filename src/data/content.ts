@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 
@@ -19,7 +19,7 @@ export type BlogArticle = Tables<'Blogs'>;
 export type CommunityChallenge = Tables<'Community'>;
 export type Featuring = Tables<'Featuring'>;
 
-const day = (date: Date) => format(date, 'yyyy-MM-dd');
+const day = (date: Date) => lightFormat(date, 'yyyy-MM-dd');
 
 /** Row ids are positive whole numbers; anything else (junk in a route, parsed) asks the backend nothing. */
 export const isRowId = (id: number) => Number.isSafeInteger(id) && id > 0;

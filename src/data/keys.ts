@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 
 // Every key is namespace, entry and, where the entry takes one, its argument: the namespace alone prefixes the
 // whole namespace, so invalidating it refreshes every entry in it.
@@ -23,7 +23,7 @@ export const challengeKeys = {
   all: ['challenges'] as const,
   detail: (id: number) => [...challengeKeys.all, 'detail', id] as const,
   /** One entry per calendar day, held as "yyyy-MM-dd" so that two moments of one day share it. */
-  list: (date: Date) => [...challengeKeys.all, 'list', format(date, 'yyyy-MM-dd')] as const,
+  list: (date: Date) => [...challengeKeys.all, 'list', lightFormat(date, 'yyyy-MM-dd')] as const,
   saved: () => [...challengeKeys.all, 'saved'] as const,
   colors: (challengeId: number) => [...challengeKeys.all, 'colors', challengeId] as const,
 };

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { localKeys } from './keys';
 
@@ -88,8 +88,11 @@ export function updateLocalSettings(update: LocalSettingsUpdate): Promise<LocalS
 
 // The record is on the device: reading and writing it never waits for the network, as the cache's offline-first
 // mode would make a retry do.
+export const localSettingsQuery = () =>
+  queryOptions({ queryKey: localKeys.settings(), queryFn: readLocalSettings, networkMode: 'always' });
+
 export function useLocalSettingsQuery() {
-  return useQuery({ queryKey: localKeys.settings(), queryFn: readLocalSettings, networkMode: 'always' });
+  return useQuery(localSettingsQuery());
 }
 
 export function useUpdateLocalSettingsMutation() {

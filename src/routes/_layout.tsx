@@ -1,4 +1,4 @@
-// First, what the first screen waits for: the fonts and, in a browser, the carousel's chunk.
+// First, what the first screen waits for: the fonts.
 import '@/modules/shell/preload';
 
 export { default } from '@/modules/shell/AppLayout';

@@ -1,18 +1,129 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { Carousel as CarouselType } from 'react-native-reanimated-carousel';
-import { View } from 'react-native';
 
 import { lazyComponent } from './lazy';
 
 type CarouselProps = Parameters<typeof CarouselType>[0];
+type Props = CarouselProps & { onStillSwipe: (index: number) => void };
+
+/** A sideways drag this far, or this fast (points per millisecond), turns the still carousel's page. */
+const SWIPE_DISTANCE = 30;
+const SWIPE_VELOCITY = 0.3;
+
+/** Where the carousel puts the item `offset` pages from the current one, and how large, before anything moves. */
+function placement(layout: CarouselProps['layout'], size: number, offset: number): ViewStyle | undefined {
+  if (!layout) return { transform: [{ translateX: offset * size }] };
+  if (layout.type !== 'parallax') return undefined;
+  const { offset: peek = 100, scale = 0.8, adjacentScale = scale ** 2 } = layout;
+  return {
+    transform: [{ translateX: offset * (size - peek) }, { scale: offset === 0 ? scale : adjacentScale }],
+    zIndex: offset === 0 ? size : 0,
+  };
+}
+
+/**
+ * The carousel as it stands before it is moved, drawn without the animation and gesture libraries: the same boxes
+ * at the same places, with the items beside the current one peeking in. It is what shows while the carousel's
+ * chunk is on its way. A swipe turns the page at once; the carousel then opens where the still one was left.
+ */
+function StillCarousel({
+  testID,
+  data,
+  defaultIndex = 0,
+  renderItem,
+  keyExtractor,
+  layout,
+  itemSize,
+  style,
+  contentContainerStyle,
+  onStillSwipe,
+}: Props) {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const content = StyleSheet.flatten(contentContainerStyle as ViewStyle | undefined);
+  const size = itemSize ?? (typeof flat.width === 'number' ? flat.width : undefined);
+  // Where and when a drag began; a tap on an item is left to the item.
+  const drag = useRef<{ x: number; y: number; at: number } | undefined>(undefined);
+  const swipes = {
+    onPointerDown: (event: PointerEvent) => {
+      drag.current = { x: event.clientX, y: event.clientY, at: event.timeStamp };
+    },
+    onPointerCancel: () => {
+      drag.current = undefined;
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const start = drag.current;
+      drag.current = undefined;
+      if (!start) return;
+      const dx = event.clientX - start.x;
+      const speed = Math.abs(dx) / Math.max(event.timeStamp - start.at, 1);
+      if (Math.abs(dx) <= Math.abs(event.clientY - start.y)) return;
+      if (Math.abs(dx) < SWIPE_DISTANCE && speed < SWIPE_VELOCITY) return;
+      const next = Math.min(Math.max(defaultIndex + (dx < 0 ? 1 : -1), 0), data.length - 1);
+      if (next !== defaultIndex) onStillSwipe(next);
+    },
+  };
+
+  const items: ReactNode[] = [];
+  if (size !== undefined) {
+    for (const offset of [-1, 0, 1]) {
+      const index = defaultIndex + offset;
+      const item = data[index];
+      const placed = placement(layout, size, offset);
+      if (item === undefined || !placed) continue;
+      const current = offset === 0;
+      items.push(
+        <View
+          key={keyExtractor ? keyExtractor(item, index) : index}
+          aria-hidden={!current}
+          importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+          style={[styles.item, { width: size, height: typeof flat.height === 'number' ? flat.height : '100%' }, placed]}
+        >
+          {renderItem({ item, index } as never)}
+        </View>,
+      );
+    }
+  }
+
+  return (
+    <View testID={testID} style={[styles.layout, style]}>
+      <View
+        {...(swipes as object)}
+        style={[styles.content, styles.horizontalSwipes, { width: flat.width ?? '100%', height: flat.height ?? '100%' }, content]}
+      >
+        {items}
+      </View>
+    </View>
+  );
+}
 
 // The carousel brings the animation runtime and the gesture system, the largest libraries of the app: in a
-// browser they come in a chunk of their own. The first screen shows a carousel, so the chunk is asked for as soon
-// as this module runs, alongside the fonts and the first reads, rather than when the first card is drawn.
-const lazy = lazyComponent<CarouselProps>(
-  () => import('react-native-reanimated-carousel').then((module) => module.Carousel as never),
-  // Holds the carousel's place, so that nothing moves when it arrives.
-  ({ style }) => <View style={style} />,
+// browser they come in a chunk of their own, asked for once the still carousel is on screen. Run earlier, that
+// chunk would hold up the first drawing of the very cards it is there to move.
+const lazy = lazyComponent<Props>(
+  () =>
+    import('./motion').then(({ Carousel: Loaded }) =>
+      function Arrived({ onStillSwipe: _onStillSwipe, ...props }: Props) {
+        return <Loaded {...(props as CarouselProps)} />;
+      },
+    ),
+  StillCarousel,
 );
-void lazy.preload().catch(() => undefined);
+export const Carousel = function Carousel(props: CarouselProps) {
+  // The page the still carousel was turned to: the carousel reads it once, when it arrives.
+  const [index, setIndex] = useState(props.defaultIndex ?? 0);
+  const onStillSwipe = (next: number) => {
+    setIndex(next);
+    props.onSnapToItem?.(next);
+  };
+  return <lazy.Component {...props} defaultIndex={index} onStillSwipe={onStillSwipe} />;
+} as typeof CarouselType;
 
-export const Carousel = lazy.Component as typeof CarouselType;
+// The carousel's own boxes, so that the still one lies where it will.
+const styles = StyleSheet.create({
+  layout: { display: 'flex', overflow: 'hidden' },
+  content: { overflow: 'hidden', flexDirection: 'row' },
+  // Sideways drags are the carousel's, up and down the page's.
+  horizontalSwipes: { touchAction: 'pan-y' } as ViewStyle,
+  item: { position: 'absolute', pointerEvents: 'box-none' },
+});

@@ -1,6 +1,6 @@
 import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { Swipeable } from '@/ui/swipeable';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { type GlyphProps, TrashGlyph } from '@/ui/icons/ActionGlyphs';

@@ -1,8 +1,5 @@
 import { loadAsync } from 'expo-font';
 
-// In a browser, importing the carousel asks for its chunk (see carousel.web.tsx).
-import '@/ui/carousel';
-
 import { fonts } from './fonts';
 
 // The root draws nothing until the fonts are in: they are asked for before the root's own modules run, not at its

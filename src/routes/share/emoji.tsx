@@ -1,3 +1,5 @@
 import { lazyScreen } from '@/ui/lazy';
 
-export default lazyScreen(() => import('@/modules/share/ShareEmojiPromptScreen'));
+export default lazyScreen(() =>
+  import('@/modules/share/screens').then((screens) => ({ default: screens.ShareEmojiPromptScreen })),
+);

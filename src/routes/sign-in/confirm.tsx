@@ -1,3 +1,5 @@
 import { lazyScreen } from '@/ui/lazy';
 
-export default lazyScreen(() => import('@/modules/auth/ConfirmScreen'));
+export default lazyScreen(() =>
+  import('@/modules/auth/screens').then((screens) => ({ default: screens.ConfirmScreen })),
+);

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/ui/lazy';
 
-export default lazyScreen(() => import('@/modules/auth/AuthScreen'));
+export default lazyScreen(() => import('@/modules/auth/screens').then((screens) => ({ default: screens.AuthScreen })));

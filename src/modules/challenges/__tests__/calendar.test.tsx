@@ -102,6 +102,20 @@ describe('day labels, with today 10 June 2025', () => {
   });
 });
 
+test.each([
+  ['2025-06-10', new Date(2025, 5, 10)],
+  ['2024-02-29', new Date(2024, 1, 29)],
+  ['2025-02-29', undefined],
+  ['2025-13-01', undefined],
+  ['2025-6-1', undefined],
+  ['2025-06-10T12:00', undefined],
+  ['', undefined],
+])('the stored day %s is read as local midnight, or as no date at all', (text, day) => {
+  const parsed = parseDay(text);
+  if (day) expect(parsed).toEqual(day);
+  else expect(Number.isNaN(parsed.getTime())).toBe(true);
+});
+
 describe("today's challenge in the window", () => {
   const now = new Date(2027, 5, 3);
   const window = (...days: string[]) => days.map((date) => ({ date }));

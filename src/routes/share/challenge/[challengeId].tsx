@@ -1,3 +1,5 @@
 import { lazyScreen } from '@/ui/lazy';
 
-export default lazyScreen(() => import('@/modules/share/challenge/ShareChallengeScreen'));
+export default lazyScreen(() =>
+  import('@/modules/share/screens').then((screens) => ({ default: screens.ShareChallengeScreen })),
+);
