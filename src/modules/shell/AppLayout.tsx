@@ -13,7 +13,7 @@ import { RootToast } from '@/ui/toast/RootToast';
 
 import { CrashProbe, ErrorBoundary } from './ErrorBoundary';
 import { fonts } from './fonts';
-import { startApp } from './startup';
+import { rootDrawn, startApp } from './startup';
 import { TAB_BAR_HEIGHT } from './layout';
 
 const { navigationTracer, queryClient, analytics, cacheRestored } = startApp();
@@ -61,7 +61,11 @@ function AppLayout() {
 
   const [loaded, failed] = useFonts(fonts);
   // Fonts that fail are no reason to keep the app closed: text falls back to the system face.
-  if (!loaded && !failed) return null;
+  const drawn = Boolean(loaded || failed);
+  useEffect(() => {
+    if (drawn) rootDrawn();
+  }, [drawn]);
+  if (!drawn) return null;
 
   return (
     <GestureHandlerRootView style={styles.fill}>
