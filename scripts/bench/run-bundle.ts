@@ -30,7 +30,11 @@ interface Timer {
   id: number;
   due: number;
   task: () => void;
+  /** An interval's period. */
+  every?: number;
 }
+
+const delay = (ms: unknown) => Math.max(0, Number(ms) || 0);
 
 /** A host whose clock moves only from one timer to the next. */
 function makeHost(guard: (task: () => void) => void) {
@@ -44,7 +48,13 @@ function makeHost(guard: (task: () => void) => void) {
     queueMicrotask: (task: () => void) => queueMicrotask(() => guard(task)),
     setTimeout: (task: () => void, ms = 0) => {
       const id = nextId++;
-      timers.push({ id, due: clock + Math.max(0, Number(ms) || 0), task });
+      timers.push({ id, due: clock + delay(ms), task });
+      return id;
+    },
+    setInterval: (task: () => void, ms = 0) => {
+      const id = nextId++;
+      // At least a millisecond apart, so that the clock moves on.
+      timers.push({ id, due: clock + delay(ms), task, every: Math.max(1, delay(ms)) });
       return id;
     },
     clearTimeout: (id: number) => {
@@ -57,6 +67,7 @@ function makeHost(guard: (task: () => void) => void) {
       if (!timers.length || timers[0]!.due > until) return undefined;
       const timer = timers.shift()!;
       clock = Math.max(clock, timer.due);
+      if (timer.every) timers.push({ ...timer, due: timer.due + timer.every });
       return timer;
     },
   };
