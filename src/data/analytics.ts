@@ -36,7 +36,7 @@ export type EventArgs<E extends AnalyticsEvent> = AnalyticsEvents[E] extends und
 
 export type Track = <E extends AnalyticsEvent>(event: E, ...properties: EventArgs<E>) => void;
 
-// The client and its provider differ by platform: in a browser the library is loaded after the start.
+// The client queues what is recorded until the library, loaded after the first frame, is there.
 export { AnalyticsProvider, createAnalyticsClient, loadAnalytics } from './analytics-client';
 
 export function trackWith(client: Pick<PostHog, 'capture'> | undefined): Track {
