@@ -114,7 +114,7 @@ describe('the challenge detail', () => {
         // "Save" is left out: without the controls the card, centred again, lies where it was.
         ['share-close', 'share-instagram'].map(async (testId) => page.getByTestId(testId).boundingBox()),
       );
-      controls.push(await page.getByText('Share', { exact: true }).boundingBox());
+      controls.push(await page.getByRole('heading', { name: 'Share', exact: true }).boundingBox());
       await stack.screenshot(page, 'share-challenge');
       const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('share-save').click()]);
       assert.equal(download.suggestedFilename(), 'Challenge.jpg');
