@@ -60,3 +60,20 @@ test('"Continue with Google" loads with the sign-in screen, and its token signs 
     await context.close();
   }
 });
+
+test("where Google's script cannot be loaded, no Google button is offered and e-mail still is", async () => {
+  const context = await stack.newContext();
+  await context.route('https://accounts.google.com/**', (route) => route.abort('internetdisconnected'));
+  await seedStorage(context);
+  const page = await context.newPage();
+  try {
+    await page.goto(`${stack.appUrl}/sign-in`);
+    await page.getByTestId('sign-in-with-email').waitFor({ state: 'visible' });
+    await page.waitForFunction('!document.querySelector(\'[data-testid="sign-in-with-google"]\')');
+    assert.equal(await page.getByText('Continue with Google').count(), 0);
+    await page.getByTestId('sign-in-with-email').click();
+    await page.getByTestId('sign-in-email').waitFor({ state: 'visible' });
+  } finally {
+    await context.close();
+  }
+});
