@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { standInForGoogle } from './google-identity';
 import { signInThroughApi, startStack } from './harness';
 import { type Screen, screensToPress } from './screens-to-press';
 
@@ -60,6 +61,7 @@ let accounts = 0;
 
 async function open(screen: Screen): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.newContext();
+  await standInForGoogle(context);
   const items: Record<string, string> = { settings: JSON.stringify({ onboarding_finished: true }) };
   if (screen.signedIn) {
     // An account of its own for every load: a press of "Sign out" or "Delete account" ends only its own.

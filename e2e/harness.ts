@@ -17,7 +17,7 @@ import { type Backend, createBackend } from '../server/app';
 import { corsHeaders } from '../server/http';
 import { apiKey } from '../server/jwt';
 import { serveStatic } from '../scripts/serve-web';
-import { E2E_GOOGLE_CLIENT_ID, googleProvider, standInForGoogle } from './google-identity';
+import { E2E_GOOGLE_CLIENT_ID, googleProvider } from './google-identity';
 
 export const root = path.resolve(__dirname, '..');
 export const artifactsDir = path.join(root, 'artifacts', 'e2e');
@@ -43,7 +43,7 @@ export function buildEnv(): NodeJS.ProcessEnv {
     EXPO_PUBLIC_E2E_HOOKS: '1',
     // A push project, so that the reminders flow asks the push service (the tests' stand-in) for a token.
     EAS_PROJECT_ID: 'e2e-push-project',
-    // A Google web client, so that sign-in offers Google; every browser meets a stand-in for Google's script.
+    // A Google web client, so that sign-in offers Google where a test serves the stand-in for Google's script.
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: E2E_GOOGLE_CLIENT_ID,
   };
 }
@@ -148,7 +148,12 @@ export function launchBrowserFor(backend: { url: string }): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: [...browserArgs, '--no-first-run', `--host-resolver-rules=MAP ${BACKEND_HOST} 127.0.0.1:${backendPort}`],
+    // Google is never reached: its script fails at once, unless a test serves its stand-in (google-identity.ts).
+    args: [
+      ...browserArgs,
+      '--no-first-run',
+      `--host-resolver-rules=MAP ${BACKEND_HOST} 127.0.0.1:${backendPort}, MAP accounts.google.com ~NOTFOUND`,
+    ],
   });
 }
 
@@ -158,10 +163,7 @@ export interface Stack {
   link?: FaultyLink;
   appUrl: string;
   browser: Browser;
-  /**
-   * A fresh browser profile (empty storage) with a phone-sized window, where Google's script is the stand-in;
-   * `options` as Playwright's.
-   */
+  /** A fresh browser profile (empty storage) with a phone-sized window; `options` as Playwright's. */
   newContext(options?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext>;
   /** Saves it among the artifacts and hands back the PNG, for reading pixels. */
   screenshot(page: Page, name: string): Promise<Buffer>;
@@ -185,16 +187,13 @@ export function startStack(options: { faults?: boolean } = {}): Stack {
     stack.appUrl = server.url;
     if (options.faults) stack.link = await startFaultyLink(stack.backend.url);
     stack.browser = await launchBrowserFor(stack.link ?? stack.backend);
-    stack.newContext = async (options) => {
-      const context = await stack.browser.newContext({
+    stack.newContext = (options) =>
+      stack.browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 1,
         hasTouch: true,
         ...options,
       });
-      await standInForGoogle(context);
-      return context;
-    };
     mkdirSync(artifactsDir, { recursive: true });
     stack.screenshot = (page, name) => page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
   });
