@@ -3,7 +3,6 @@ import { type QueryClient, useMutation, useQuery, useQueryClient } from '@tansta
 import * as AppleAuthentication from 'expo-apple-authentication';
 
 import { haptics, showToast } from '@/lib/feedback';
-import type { GoogleCredential as WebCredential } from '@/lib/google-identity';
 import { googleSignIn } from '@/lib/google-signin';
 import { returnAddress } from '@/lib/return-address';
 
@@ -16,7 +15,11 @@ import { forgetUser } from './session';
 import { sessionStorage } from './session-storage';
 import { SESSION_STORAGE_KEY, supabase } from './supabase';
 
-type GoogleCredential = Pick<WebCredential, 'idToken'> & Partial<Pick<WebCredential, 'nonce'>>;
+/** Google's ID token, with the nonce whose hash it carries where the app chose one (the browser's sign-in). */
+interface GoogleCredential {
+  idToken: string;
+  nonce?: string;
+}
 
 // Who is signed in, and the ways in and out: the e-mail code, Google, Apple, sign-out and account deletion.
 
