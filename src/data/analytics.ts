@@ -15,6 +15,7 @@ export interface AnalyticsEvents {
   prompt_copied: undefined;
   color_copied: undefined;
   challenge_open_export: undefined;
+  /** `image` is the picture's file name ("Color-Palette.png"), never its data. */
   challenge_colors_exported: { color: 'hex' | 'rgb' | 'cmyk'; image: string; imageFormat: 'jpg' | 'png' };
   share_download: { content: 'challenge' };
   share_instagram_story: { content: 'challenge' | 'prompt' };
