@@ -178,6 +178,8 @@ describe('the community challenges', () => {
     const { context, page } = await open('/explore/challenges');
     try {
       await page.getByTestId('screen-explore-challenges').waitFor({ state: 'visible' });
+      // Both carousels in place of their still first drawing, so that a card measured is the one then clicked.
+      await page.getByTestId('carousel-content-container').nth(1).waitFor({ state: 'attached' });
       const width = page.viewportSize()!.width;
       for (const kind of ['dtiys', 'prompt_list']) {
         const challenges = ofKind(all, kind);
