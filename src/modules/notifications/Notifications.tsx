@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { columnWidth } from '@/ui/column';
 import { Button, decorative, Spinner, Typography } from '@/ui/kit';
 
 import { RemindersIllustration } from './RemindersIllustration';
@@ -51,6 +52,6 @@ const styles = StyleSheet.create((theme, rt) => ({
   pending: { flex: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
   // The full width of the screen less its margins, square.
-  illustration: { width: rt.screen.width - 2 * theme.spacing.m, aspectRatio: 1 },
+  illustration: { width: columnWidth(rt.screen.width) - 2 * theme.spacing.m, aspectRatio: 1 },
   buttons: { gap: 8 },
 }));
