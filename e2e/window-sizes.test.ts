@@ -55,11 +55,21 @@ async function assertReachable(page: Page, control: Locator, what: string) {
     box.x + box.width <= window.width + 0.5 &&
     box.y + box.height <= window.height + 0.5;
   assert.ok(inside, `${what}: ${JSON.stringify(box)} lies outside the ${window.width}×${window.height} window`);
-  const hit = await control.evaluate((element) => {
+  const { hit, scrolledByScriptOnly } = await control.evaluate((element) => {
     const rect = element.getBoundingClientRect();
     const top = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
-    return !!top && (element === top || element.contains(top));
+    // A box that clips its overflow still scrolls for a script, never for a person.
+    const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+    let scrolledByScriptOnly: string | undefined;
+    for (let box = element.parentElement; box && !scrolledByScriptOnly; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      const scrolled =
+        (box.scrollTop !== 0 && !scrolls(style.overflowY)) || (box.scrollLeft !== 0 && !scrolls(style.overflowX));
+      if (scrolled) scrolledByScriptOnly = box.dataset.testid ?? box.tagName;
+    }
+    return { hit: !!top && (element === top || element.contains(top)), scrolledByScriptOnly };
   });
+  assert.equal(scrolledByScriptOnly, undefined, `${what}: only a script can scroll it into the window`);
   assert.ok(hit, `${what}: covered or cut off`);
 }
 
@@ -68,6 +78,8 @@ const visible = (page: Page, testID: string) => page.getByTestId(testID).filter(
 async function openAt(size: { width: number; height: number }, session?: object) {
   const context = await stack.newContext({ viewport: size });
   await seedStorage(context, { session });
+  // tsx names the functions of the code that is evaluated in the page with a helper the page lacks.
+  await context.addInitScript('window.__name = (fn) => fn;');
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[page] ${error.message}`));
   return { context, page, go: (path: string) => page.goto(`${stack.appUrl}${path}`) };

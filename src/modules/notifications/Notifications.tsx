@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { columnWidth } from '@/ui/column';
 import { Button, decorative, Spinner, Typography } from '@/ui/kit';
+import { PageScroll } from '@/ui/page-scroll';
 
 import { RemindersIllustration } from './RemindersIllustration';
 import type { useReminders } from './useReminders';
@@ -14,7 +15,7 @@ export function Notifications({ state, handler }: ReturnType<typeof useReminders
       {state.isLoading ? (
         <Spinner testID="notifications-pending" accessibilityLabel="Loading" style={styles.pending} size="large" />
       ) : (
-        <>
+        <PageScroll>
           <View style={styles.content}>
             <Typography variant="titleMedium" centerText accessibilityRole="header">
               Reminders
@@ -35,7 +36,7 @@ export function Notifications({ state, handler }: ReturnType<typeof useReminders
             />
             <Button testID="notifications-skip" label="Skip for now" variant="outline" onPress={handler.onSkip} />
           </View>
-        </>
+        </PageScroll>
       )}
     </View>
   );
