@@ -6,11 +6,11 @@ import { initialJavaScript, initialScripts } from '../scripts/bench-app';
 import { buildWeb } from './harness';
 
 /**
- * Twice the initial JavaScript of a blank expo-router app of our SDK, gzipped: `npm run bench:app` measured the
+ * 1.6 times the initial JavaScript of a blank expo-router app of our SDK, gzipped: `npm run bench:app` measured the
  * blank app (expo-template-blank-typescript 57.0.28 with expo 57.0.34 and expo-router 57.0.32, one route) at
  * 288,899 bytes. Fixed here so that the check needs no network; measure again with the bench when the SDK moves.
  */
-const INITIAL_JS_BUDGET_GZIP = 2 * 288_899;
+const INITIAL_JS_BUDGET_GZIP = 1.6 * 288_899;
 
 test('the scripts index.html loads stay within the initial JavaScript budget, gzipped', async () => {
   const webDir = process.env.E2E_WEB_DIR ?? (await buildWeb());

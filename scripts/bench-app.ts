@@ -2,8 +2,10 @@
 //
 // Builds our production web export (the e2e settings, backend at the made-up host) and a blank expo-router app made
 // from the npm registry's template in a temporary folder, then loads each cold (a new browser context, nothing
-// cached) several times, alternating, against a fresh seeded local backend. Prints the medians and ratios of: the
-// time from navigation to our "Today" card against the blank app's first text; the JavaScript index.html loads
+// cached) several times, alternating, against a fresh seeded local backend: first as the machine runs, then with the
+// CPU slowed 4x, as a mid-range phone's browser would. Prints the medians and ratios of: the time from navigation to
+// our "Today" card against the blank app's first text, and how long our card stood still before the carousel
+// arrived; the JavaScript index.html loads
 // before any lazy chunk, raw and gzipped; our backend requests during the cold start and how many repeat one made
 // before. Then the Android (Hermes) bundle of both.
 //
@@ -59,6 +61,8 @@ const RETURNING_USER_SETTINGS = { onboarding_finished: true };
 const BLANK_TEXT_ID = 'blank-text';
 /** After the screen showed, the backend must have been quiet this long before the start-up counts as over. */
 const QUIET_MS = 1500;
+/** How much slower the CPU runs in the second series of loads: a mid-range phone next to this machine. */
+const THROTTLE = 4;
 /** Paths of the development event sinks: telemetry, counted apart from the app's own backend reads. */
 const TELEMETRY = /^\/_dev\/(posthog|sentry)\//;
 
@@ -199,6 +203,8 @@ function androidBundle(outDir: string): Size & { file: string } {
 
 interface Load {
   visibleMs: number;
+  /** When the carousel took over from the still card drawn first. */
+  carouselMs: number;
   /** The scripts fetched by the time the screen showed, as paths of the export. */
   scripts: string[];
   requests: { method: string; url: string }[];
@@ -206,7 +212,7 @@ interface Load {
 
 declare global {
   interface Window {
-    __bench?: { visibleMs: number; scripts: string[] };
+    __bench?: { visibleMs: number; carouselMs: number; scripts: string[] };
   }
 }
 
@@ -233,18 +239,24 @@ const watchForScreen = (target: 'today' | 'text') => `(() => {
       : `() => [...document.querySelectorAll('[data-testid^="challenge-day-"]')].some(
       (day) => day.textContent.trim() === 'Today' && shown(day.closest('[data-testid^="challenge-card-"]')))`
   };
+  const arrived = ${
+    target === 'text' ? '() => true' : `() => document.querySelector('[data-testid="carousel-content-container"]')`
+  };
+  let visibleMs;
+  let scripts;
   const tick = () => {
-    if (!found()) return requestAnimationFrame(tick);
-    window.__bench = {
-      visibleMs: performance.now(),
-      scripts: performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname)
-        .filter((name) => name.endsWith('.js')),
-    };
+    if (visibleMs === undefined && found()) {
+      visibleMs = performance.now();
+      scripts = performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname)
+        .filter((name) => name.endsWith('.js'));
+    }
+    if (visibleMs === undefined || !arrived()) return requestAnimationFrame(tick);
+    window.__bench = { visibleMs, carouselMs: performance.now(), scripts };
   };
   requestAnimationFrame(tick);
 })();`;
 
-async function coldLoad(browser: Browser, url: string, kind: 'ours' | 'blank'): Promise<Load> {
+async function coldLoad(browser: Browser, url: string, kind: 'ours' | 'blank', throttle = 1): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -258,6 +270,10 @@ async function coldLoad(browser: Browser, url: string, kind: 'ours' | 'blank'): 
     }
     await context.addInitScript(watchForScreen(kind === 'ours' ? 'today' : 'text'));
     const page = await context.newPage();
+    if (throttle > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
     const requests: Load['requests'] = [];
     let lastRequestAt = Date.now();
     page.on('request', (request) => {
@@ -267,12 +283,12 @@ async function coldLoad(browser: Browser, url: string, kind: 'ours' | 'blank'): 
     });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__bench, undefined, { timeout: 60_000, polling: 50 });
-    const { visibleMs, scripts } = (await page.evaluate(() => window.__bench))!;
+    const { visibleMs, carouselMs, scripts } = (await page.evaluate(() => window.__bench))!;
     if (kind === 'ours') {
       const deadline = Date.now() + 15_000;
       while (Date.now() - lastRequestAt < QUIET_MS && Date.now() < deadline) await page.waitForTimeout(100);
     }
-    return { visibleMs, scripts, requests: [...requests] };
+    return { visibleMs, carouselMs, scripts, requests: [...requests] };
   } finally {
     await context.close();
   }
@@ -343,18 +359,23 @@ async function main() {
     servers.push(oursServer, blankServer);
     browser = await launchBrowserFor(backend);
 
-    // One load of each first, not counted: the machine's own caches (disk, compiled browser code) warm up.
-    await coldLoad(browser, `${oursServer.url}/`, 'ours');
-    await coldLoad(browser, `${blankServer.url}/`, 'blank');
-    const ours: Load[] = [];
-    const blank: Load[] = [];
-    for (let i = 0; i < options.runs; i++) {
-      ours.push(await coldLoad(browser, `${oursServer.url}/`, 'ours'));
-      blank.push(await coldLoad(browser, `${blankServer.url}/`, 'blank'));
-      step(
-        `run ${i + 1}/${options.runs}: ours ${ours[i]!.visibleMs.toFixed(0)} ms, blank ${blank[i]!.visibleMs.toFixed(0)} ms`,
-      );
-    }
+    const series = async (throttle: number) => {
+      // One load of each first, not counted: the machine's own caches (disk, compiled browser code) warm up.
+      await coldLoad(browser!, `${oursServer.url}/`, 'ours', throttle);
+      await coldLoad(browser!, `${blankServer.url}/`, 'blank', throttle);
+      const loads = { ours: [] as Load[], blank: [] as Load[] };
+      for (let i = 0; i < options.runs; i++) {
+        loads.ours.push(await coldLoad(browser!, `${oursServer.url}/`, 'ours', throttle));
+        loads.blank.push(await coldLoad(browser!, `${blankServer.url}/`, 'blank', throttle));
+        step(
+          `${throttle > 1 ? `CPU ${throttle}x slower, ` : ''}run ${i + 1}/${options.runs}: ` +
+            `ours ${loads.ours[i]!.visibleMs.toFixed(0)} ms, blank ${loads.blank[i]!.visibleMs.toFixed(0)} ms`,
+        );
+      }
+      return loads;
+    };
+    const { ours, blank } = await series(1);
+    const throttled = await series(THROTTLE);
 
     const oursInitial = initialJavaScript(oursWeb);
     const blankInitial = initialJavaScript(blankWeb);
@@ -367,6 +388,9 @@ async function main() {
     const shownScripts = sum(shownFiles);
     const oursMs = median(ours.map((load) => load.visibleMs));
     const blankMs = median(blank.map((load) => load.visibleMs));
+    const oursSlowMs = median(throttled.ours.map((load) => load.visibleMs));
+    const blankSlowMs = median(throttled.blank.map((load) => load.visibleMs));
+    const stillMs = (loads: Load[]) => median(loads.map((load) => load.carouselMs - load.visibleMs));
     const requestRuns = ours.map((load) => summariseRequests(load.requests));
     const requests = requestRuns.at(-1)!;
 
@@ -385,6 +409,18 @@ async function main() {
     console.log(
       `  ratio                                  ${ratio(oursMs, blankMs)}   (aim <= 1.5x: ${verdict(oursMs / blankMs <= 1.5)})`,
     );
+    console.log(`With the CPU ${THROTTLE}x slower (Emulation.setCPUThrottlingRate)`);
+    console.log(`  ours, "Today" challenge card visible   ${oursSlowMs.toFixed(0)} ms`);
+    console.log(`  blank, first text visible              ${blankSlowMs.toFixed(0)} ms`);
+    console.log(
+      `  ratio                                  ${ratio(oursSlowMs, blankSlowMs)}   ` +
+        `(aim <= 1.6x: ${verdict(oursSlowMs / blankSlowMs <= 1.6)})`,
+    );
+    console.log(
+      `Today drawn still, before the carousel took over (median): ${stillMs(ours).toFixed(0)} ms, ` +
+        `${stillMs(throttled.ours).toFixed(0)} ms with the CPU slowed; a swipe made then turns the still card's page ` +
+        'and the carousel opens there',
+    );
     console.log('');
     console.log('Initial JavaScript (the scripts index.html loads, before any lazy chunk)');
     console.log(`  ours    ${kb(oursInitial.raw)} raw, ${kb(oursInitial.gzip)} gzipped, ${oursInitial.files} file(s)`);
@@ -393,7 +429,7 @@ async function main() {
     );
     console.log(
       `  ratio   ${ratio(oursInitial.raw, blankInitial.raw)} raw, ${ratio(oursInitial.gzip, blankInitial.gzip)} gzipped` +
-        `   (aim <= 2x gzipped: ${verdict(oursInitial.gzip <= 2 * blankInitial.gzip)})`,
+        `   (aim <= 1.6x gzipped: ${verdict(oursInitial.gzip <= 1.6 * blankInitial.gzip)})`,
     );
     console.log(
       `  ours, all scripts fetched by the time Today showed: ${kb(shownScripts.raw)} raw, ${kb(shownScripts.gzip)} gzipped` +

@@ -10,6 +10,7 @@ type Props = CarouselProps & { onStillSwipe: (index: number) => void };
 /** A sideways drag this far, or this fast (points per millisecond), turns the still carousel's page. */
 const SWIPE_DISTANCE = 30;
 const SWIPE_VELOCITY = 0.3;
+const CAPTURE_DISTANCE = 10;
 
 /** Where the carousel puts the item `offset` pages from the current one, and how large, before anything moves. */
 function placement(layout: CarouselProps['layout'], size: number, offset: number): ViewStyle | undefined {
@@ -47,6 +48,13 @@ function StillCarousel({
   const swipes = {
     onPointerDown: (event: PointerEvent) => {
       drag.current = { x: event.clientX, y: event.clientY, at: event.timeStamp };
+    },
+    // Once it is clearly a drag, the rest of it is ours, even where the finger leaves the carousel or the window.
+    onPointerMove: (event: PointerEvent) => {
+      const start = drag.current;
+      const target = event.currentTarget as Element | null;
+      if (!start || !target || target.hasPointerCapture(event.pointerId)) return;
+      if (Math.abs(event.clientX - start.x) > CAPTURE_DISTANCE) target.setPointerCapture(event.pointerId);
     },
     onPointerCancel: () => {
       drag.current = undefined;

@@ -13,11 +13,11 @@ import { KeyboardProvider } from '@/ui/keyboard';
 import { RootToast } from '@/ui/toast/RootToast';
 
 import { CrashProbe, ErrorBoundary } from './ErrorBoundary';
+import { app } from './app';
 import { fonts } from './fonts';
-import { startApp } from './startup';
 import { TAB_BAR_HEIGHT } from './layout';
 
-const { navigationTracer, queryClient, analytics, cacheRestored } = startApp();
+const { navigationTracer, queryClient, analytics, cacheRestored } = app;
 
 const modal = { presentation: 'modal' } as const;
 

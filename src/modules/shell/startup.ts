@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 import { createAnalyticsClient, loadAnalytics } from '@/data/analytics';
 import { challengesQuery } from '@/data/content';
 import { createNavigationTracer, loadCrashReporting, startCrashReporting } from '@/data/crash-reporting';
-import { localSettingsQuery } from '@/data/local-settings';
 import { connectQueryCacheToDevice, createQueryClient } from '@/data/query-client';
 import { restoreKeptCache } from '@/data/persist';
 import { followSessionUser } from '@/data/session';
@@ -44,8 +43,6 @@ export function startApp() {
   connectQueryCacheToDevice();
   const queryClient = createQueryClient();
   followSessionUser(queryClient);
-  // The tab area waits for the settings record: read while the fonts load, it is there when the root first draws.
-  void queryClient.prefetchQuery(localSettingsQuery());
   // What was seen last comes back first, so that a start without a network shows it.
   const cacheRestored = restoreKeptCache(queryClient);
   // The challenges tab is the first screen: its list is asked for while the fonts and settings still load, once
