@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { installKeyboardAccess } from './focus.web';
 import { GridBackground } from './kit/GridBackground';
 import { breakpoints } from './theme/themes';
 
@@ -20,6 +21,7 @@ export function useColumnWidth(): number {
 
 /** The app's screens, toasts included, in the column; the rest of a wide window is grid. */
 export function AppColumn({ children }: { children: ReactNode }) {
+  useEffect(installKeyboardAccess, []);
   // Column-wide sheets of the grid side by side, so that its squares run on at the column's own size.
   const sheets = 2 * Math.ceil(Math.max(useWindowDimensions().width - COLUMN_WIDTH, 0) / (2 * COLUMN_WIDTH)) + 1;
   return (
