@@ -1,7 +1,13 @@
 // The style runtime has to know the themes before any style sheet is created, so it is configured first.
 import './src/ui/theme/unistyles';
-// In a browser, the first address is settled before the router reads it.
-import './src/modules/shell/first-address';
-// The app's services start before the router's code runs: the first screen's fonts and reads go out meanwhile.
-import './src/modules/shell/app';
-import 'expo-router/entry';
+
+// The UI kit's gallery, a test build, shares this entry with a route tree of its own and none of the app's services.
+// An import cannot be conditional, so the rest is required, in this order.
+/* eslint-disable @typescript-eslint/no-require-imports */
+if (process.env.EXPO_PUBLIC_KIT_GALLERY !== '1') {
+  // In a browser, the first address is settled before the router reads it.
+  require('./src/modules/shell/first-address');
+  // The app's services start before the router's code runs: the first screen's fonts and reads go out meanwhile.
+  require('./src/modules/shell/app');
+}
+require('expo-router/entry');

@@ -68,7 +68,7 @@ export function buildWeb(outDir = defaultWebDir, extraEnv: Record<string, string
  * elements no screen shows yet can be looked at in every theme.
  */
 export function buildGallery(outDir = path.join(root, '.local', 'e2e', 'gallery')): Promise<string> {
-  return buildWeb(outDir, { INKWHIRL_ROUTES_ROOT: './e2e/gallery/routes' });
+  return buildWeb(outDir, { INKWHIRL_ROUTES_ROOT: './e2e/gallery/routes', EXPO_PUBLIC_KIT_GALLERY: '1' });
 }
 
 const contentTypes: Record<string, string> = {
