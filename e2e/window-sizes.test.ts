@@ -235,6 +235,15 @@ describe('a window wider than a phone', () => {
       assert.ok(Math.abs(wide.x + wide.width / 2 - 640) < 2, "today's card is in the middle of the column");
       await assertReachable(page, page.getByTestId(`challenge-details-${id}`), 'today\'s "Show details"');
       await stack.screenshot(page, 'window-resized-challenges');
+
+      // A screen opened after the resize is drawn for the column too: the detail's artwork spans it.
+      await page.getByTestId(`challenge-details-${id}`).click();
+      const artwork = visible(page, 'screen-challenge-detail').locator(
+        '[data-testid^="detail-artwork-"]:not([data-testid="detail-artwork-strip"])',
+      );
+      await artwork.waitFor({ state: 'visible' });
+      const art = (await artwork.boundingBox())!;
+      assert.deepEqual([art.x, art.width], [column.x, COLUMN], 'the artwork spans the column');
     } finally {
       await context.close();
     }
