@@ -249,3 +249,31 @@ describe('a window wider than a phone', () => {
     }
   });
 });
+
+test('a phone held sideways scrolls the page under a finger drawn up the card', async () => {
+  const { context, page, go } = await openAt({ width: 844, height: 390 });
+  try {
+    await go('/challenges');
+    const { id, card } = await todaysCard(page);
+    await page.getByTestId('carousel-content-container').first().waitFor({ state: 'attached' });
+    const details = page.getByTestId(`challenge-details-${id}`);
+    const before = (await details.boundingBox())!;
+    assert.ok(before.y + before.height > 390, '"Show details" starts below the window');
+    const start = (await card.boundingBox())!;
+    const x = start.x + start.width / 2;
+    const y = Math.min(start.y + 60, 300);
+    const touch = await context.newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - step * 20 }] });
+      await page.waitForTimeout(16);
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(800);
+    const after = (await details.boundingBox())!;
+    assert.ok(after.y < before.y - 100, `the page did not scroll: ${before.y} → ${after.y}`);
+    assert.equal((await card.boundingBox())!.x, start.x, 'the carousel stayed on today');
+  } finally {
+    await context.close();
+  }
+});

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 /** How far a sideways wheel travels to turn a page, and how long it rests before it can turn another. */
 const WHEEL_PAGE = 40;
@@ -56,6 +57,14 @@ export function useCarouselInput(turn: (by: 1 | -1) => void) {
     };
   }, [box]);
   return setBox;
+}
+
+/** The carousel's drag, set up as the still carousel's: a finger that moves up or down scrolls the page around it. */
+export function upAndDownScrollsThePage(configure?: (pan: CarouselPanGesture) => void) {
+  return (pan: CarouselPanGesture) => {
+    pan.config.touchAction = 'pan-y';
+    configure?.(pan);
+  };
 }
 
 const FOCUSABLE = 'a[href],button,input,textarea,[tabindex]:not([tabindex="-1"])';

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { Carousel as CarouselType, CarouselRef } from 'react-native-reanimated-carousel';
 
-import { CarouselPage, useCarouselInput } from './carousel-input.web';
+import { CarouselPage, upAndDownScrollsThePage, useCarouselInput } from './carousel-input.web';
 import { lazyComponent } from './lazy';
 
 type CarouselProps = Parameters<typeof CarouselType>[0];
@@ -118,8 +118,9 @@ const lazy = lazyComponent<Props>(
   () =>
     import('./motion').then(
       ({ Carousel: Loaded }) =>
-        function Arrived({ onStillSwipe: _onStillSwipe, moving, ...props }: Props) {
-          return <Loaded ref={moving} {...(props as CarouselProps)} />;
+        function Arrived({ onStillSwipe: _onStillSwipe, moving, onConfigurePanGesture, ...props }: Props) {
+          const configure = upAndDownScrollsThePage(onConfigurePanGesture);
+          return <Loaded ref={moving} {...(props as CarouselProps)} onConfigurePanGesture={configure} />;
         },
     ),
   StillCarousel,
