@@ -81,6 +81,13 @@ describe('every control', () => {
     [async () => '/prompts', 'screen-prompts'],
     [async () => '/profile/settings', 'screen-settings'],
     [async () => '/sign-in', 'screen-sign-in'],
+    [async () => '/profile', 'screen-profile'],
+    [async () => '/profile/settings/themes', 'screen-themes'],
+    [async () => '/notifications', 'screen-notifications'],
+    [async () => '/rating', 'screen-rating'],
+    [async () => '/onboarding/walkthrough', 'screen-onboarding-walkthrough'],
+    [async () => `/share/challenge/${await paletteChallenge()}`, 'screen-share-challenge'],
+    [async () => `/share/emoji?emojis=${encodeURIComponent('🐙,🌵,🎈')}`, 'screen-share-emoji'],
   ];
   for (const [path, screen, signedIn] of screens) {
     test(`on ${screen}: a Tab stop with a ring, and the pointer on it`, async () => {
