@@ -110,7 +110,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'com.google.android.gms.permission.AD_ID',
     ],
   },
-  web: { output: 'single', bundler: 'metro', favicon: './assets/favicon.png' },
+  // The page's theme colour: the paper of the default theme, as in public/manifest.webmanifest.
+  web: { output: 'single', bundler: 'metro', favicon: './assets/favicon.png', themeColor: splashBackgrounds.light },
   plugins: [
     ['expo-router', { root: routesRoot }],
     'expo-font',

@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 import { format } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { artifactsDir, serviceRest, startStack } from './harness';
+import { artifactsDir, recordedEvents, serviceRest, startStack } from './harness';
 import { readPng } from './png';
 
 const stack = startStack();
@@ -95,6 +95,11 @@ describe('the challenge detail', () => {
         }
         assert.deepEqual([...wrong].slice(0, 5), [], `stripe ${index} (${code})`);
       });
+      // The event names the formats and the file, and carries none of the picture.
+      const [exported] = await recordedEvents(stack.backend, 'challenge_colors_exported', 1);
+      const { color, image, imageFormat } = exported ?? {};
+      assert.deepEqual({ color, image, imageFormat }, { color: 'rgb', image: 'Color-Palette.png', imageFormat: 'png' });
+      assert.doesNotMatch(JSON.stringify(exported), /data:|base64/);
     } finally {
       await context.close();
     }
@@ -109,7 +114,7 @@ describe('the challenge detail', () => {
         // "Save" is left out: without the controls the card, centred again, lies where it was.
         ['share-close', 'share-instagram'].map(async (testId) => page.getByTestId(testId).boundingBox()),
       );
-      controls.push(await page.getByText('Share', { exact: true }).boundingBox());
+      controls.push(await page.getByRole('heading', { name: 'Share', exact: true }).boundingBox());
       await stack.screenshot(page, 'share-challenge');
       const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('share-save').click()]);
       assert.equal(download.suggestedFilename(), 'Challenge.jpg');

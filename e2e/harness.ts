@@ -5,8 +5,8 @@
 // file's backend. So each file gets a fresh database without a build of its own. The anon key matches because every
 // e2e backend signs with the same test secret.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, request as forwardRequest, type Server } from 'node:http';
+import { existsSync, mkdirSync } from 'node:fs';
+import { createServer, request as forwardRequest } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { after, before } from 'node:test';
@@ -16,6 +16,8 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { type Backend, createBackend } from '../server/app';
 import { corsHeaders } from '../server/http';
 import { apiKey } from '../server/jwt';
+import { serveStatic } from '../scripts/serve-web';
+import { E2E_GOOGLE_CLIENT_ID, googleProvider } from './google-identity';
 
 export const root = path.resolve(__dirname, '..');
 export const artifactsDir = path.join(root, 'artifacts', 'e2e');
@@ -41,6 +43,8 @@ export function buildEnv(): NodeJS.ProcessEnv {
     EXPO_PUBLIC_E2E_HOOKS: '1',
     // A push project, so that the reminders flow asks the push service (the tests' stand-in) for a token.
     EAS_PROJECT_ID: 'e2e-push-project',
+    // A Google web client, so that sign-in offers Google where a test serves the stand-in for Google's script.
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: E2E_GOOGLE_CLIENT_ID,
   };
 }
 
@@ -71,44 +75,8 @@ export function buildGallery(outDir = path.join(root, '.local', 'e2e', 'gallery'
   return buildWeb(outDir, { INKWHIRL_ROUTES_ROOT: './e2e/gallery/routes', EXPO_PUBLIC_KIT_GALLERY: '1' });
 }
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.ico': 'image/x-icon',
-};
-
-/** A static server for the export: files as they are, every other path the app's index.html. */
-export async function serveStatic(dir: string): Promise<{ url: string; close(): Promise<void> }> {
-  const index = path.join(dir, 'index.html');
-  const server: Server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    const file = path.normalize(path.join(dir, pathname));
-    const found = file.startsWith(dir) && existsSync(file) && statSync(file).isFile() ? file : index;
-    response.writeHead(200, {
-      'content-type': contentTypes[path.extname(found)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    response.end(readFileSync(found));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-}
+// The export is served as `npm run serve:web` serves it, the way a static host would.
+export { serveStatic };
 
 const browserArgs = [
   '--disable-gpu',
@@ -155,10 +123,21 @@ export function startGallery(): Gallery {
   return gallery;
 }
 
-/** A fresh, seeded backend in memory, signing with the secret the export's anon key was made with. */
+/**
+ * A fresh, seeded backend in memory, signing with the secret the export's anon key was made with, and taking the
+ * stand-in's tokens as Google's.
+ */
 export function startBackend(): Promise<Backend> {
   return createBackend(
-    { port: 0, dataDir: ':memory:', dev: true, quiet: true, seed: true, jwtSecret: E2E_JWT_SECRET },
+    {
+      port: 0,
+      dataDir: ':memory:',
+      dev: true,
+      quiet: true,
+      seed: true,
+      jwtSecret: E2E_JWT_SECRET,
+      providers: { google: googleProvider },
+    },
     {},
   );
 }
@@ -169,7 +148,12 @@ export function launchBrowserFor(backend: { url: string }): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: [...browserArgs, '--no-first-run', `--host-resolver-rules=MAP ${BACKEND_HOST} 127.0.0.1:${backendPort}`],
+    // Google is never reached: its script fails at once, unless a test serves its stand-in (google-identity.ts).
+    args: [
+      ...browserArgs,
+      '--no-first-run',
+      `--host-resolver-rules=MAP ${BACKEND_HOST} 127.0.0.1:${backendPort}, MAP accounts.google.com ~NOTFOUND`,
+    ],
   });
 }
 

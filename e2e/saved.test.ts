@@ -155,7 +155,7 @@ describe('prompt share cards', () => {
       assert.ok(ownGradient, "the grid draws with another screen's gradient");
       await stack.screenshot(page, 'share-word-prompt');
 
-      // A browser has no Instagram: the hand-over fails quietly, and the share still counts.
+      // A browser has no Instagram: "Share" hands over the card as a picture instead, and the share counts.
       await page.getByTestId('share-instagram').click();
       const shared = await recordedEvents(stack.backend, 'share_instagram_story', 1);
       assert.deepEqual(

@@ -7,7 +7,8 @@
 // our "Today" card against the blank app's first text, and how long our card stood still before the carousel
 // arrived; the JavaScript index.html loads
 // before any lazy chunk, raw and gzipped; our backend requests during the cold start and how many repeat one made
-// before. Then the Android (Hermes) bundle of both.
+// before. Then, for Android, the Hermes bundle of both and the modules each evaluates before its first frame
+// (scripts/bench/native-startup.ts).
 //
 //   npm run bench:app -- [--runs 7] [--no-android] [--blank-dir DIR] [--keep]
 //
@@ -30,6 +31,7 @@ import {
   serveStatic,
   startBackend,
 } from '../e2e/harness';
+import { reportNativeStartup } from './bench/native-startup';
 
 // The template of our SDK (expo-template-blank-typescript 57.0.28 asks for expo ~57.0.26); its packages are then
 // pinned to the versions installed here, so both apps run the same expo, router and React.
@@ -190,13 +192,6 @@ function allJavaScript(webDir: string): Size & { files: number } {
   const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
   const files = readdirSync(dir).filter((file) => file.endsWith('.js'));
   return { ...sum(files.map((file) => sizeOf(path.join(dir, file)))), files: files.length };
-}
-
-function androidBundle(outDir: string): Size & { file: string } {
-  const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
-  const file = readdirSync(dir).find((name) => name.endsWith('.hbc') || name.endsWith('.js'));
-  if (!file) throw new Error(`no Android bundle in ${dir}`);
-  return { ...sizeOf(path.join(dir, file)), file };
 }
 
 // --- cold loads ------------------------------------------------------------------------------------------------
@@ -452,18 +447,12 @@ async function main() {
     console.log(`  and ${requests.telemetry} to the analytics and crash-report sinks`);
 
     if (options.android) {
-      step('exporting both apps for Android (Hermes)');
-      const oursAndroidDir = path.join(work, 'ours-android');
-      const blankAndroidDir = path.join(work, 'blank-android');
-      await exportApp(root, 'android', oursAndroidDir, buildEnv());
-      await exportApp(blankDir, 'android', blankAndroidDir, process.env);
-      const oursAndroid = androidBundle(oursAndroidDir);
-      const blankAndroid = androidBundle(blankAndroidDir);
-      console.log('');
-      console.log('Android bundle (Hermes bytecode)');
-      console.log(`  ours    ${kb(oursAndroid.raw)} (${kb(oursAndroid.gzip)} gzipped)`);
-      console.log(`  blank   ${kb(blankAndroid.raw)} (${kb(blankAndroid.gzip)} gzipped)`);
-      console.log(`  ratio   ${ratio(oursAndroid.raw, blankAndroid.raw)}`);
+      step('exporting and running both apps for Android (Hermes bytecode, then JavaScript to run in Node)');
+      await reportNativeStartup(
+        { name: 'ours', dir: root, env: buildEnv(), storage: { settings: JSON.stringify(RETURNING_USER_SETTINGS) } },
+        { name: 'blank', dir: blankDir, env: process.env },
+        work,
+      );
     }
     if (options.keep) console.log(`\n[bench] kept ${work} (reuse the blank app with --blank-dir ${blankDir})`);
   } finally {

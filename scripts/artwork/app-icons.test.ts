@@ -8,8 +8,9 @@ import { Canvas, rect } from './canvas';
 import { decodePng } from './decode-png';
 import type { Image } from './png';
 
-const folder = path.join(__dirname, '..', '..', 'assets');
-const stored = (file: string) => decodePng(readFileSync(path.join(folder, file)));
+const root = path.join(__dirname, '..', '..');
+const folderOf = (file: string) => appPictures.find((picture) => picture.file === file)?.folder ?? 'assets';
+const stored = (file: string) => decodePng(readFileSync(path.join(root, folderOf(file), file)));
 
 function pixels(image: Image, visit: (x: number, y: number, rgba: number[]) => void) {
   for (let y = 0; y < image.height; y++) {
@@ -20,9 +21,12 @@ function pixels(image: Image, visit: (x: number, y: number, rgba: number[]) => v
   }
 }
 
-test('assets/ holds what the scenes draw today', () => {
-  const files = readdirSync(folder).filter((file) => file.endsWith('.png'));
-  assert.deepEqual(files.sort(), appPictures.map((picture) => picture.file).sort());
+test('assets/ and public/icons/ hold what the scenes draw today', () => {
+  for (const folder of ['assets', 'public/icons'] as const) {
+    const files = readdirSync(path.join(root, folder)).filter((file) => file.endsWith('.png'));
+    const drawn = appPictures.filter((picture) => picture.folder === folder).map((picture) => picture.file);
+    assert.deepEqual(files.sort(), drawn.sort(), folder);
+  }
   for (const picture of appPictures) {
     const image = stored(picture.file);
     assert.deepEqual(
@@ -38,8 +42,8 @@ test('assets/ holds what the scenes draw today', () => {
 });
 
 test('each picture keeps the rules of the place it is shown', () => {
-  // The App Store refuses icons with an alpha channel.
-  assert.equal(stored('icon.png').channels, 3);
+  // The App Store refuses icons with an alpha channel; an installed web app shows its icons on any background.
+  for (const file of ['icon.png', 'icon-192.png', 'icon-512.png']) assert.equal(stored(file).channels, 3, file);
 
   // Launchers crop the adaptive layers to a shape that always holds the middle circle of 66 of 108 units.
   for (const file of ['adaptive-icon-foreground.png', 'adaptive-icon-monochrome.png']) {

@@ -76,8 +76,10 @@ const paper = hex(light.white);
 const white: Rgb = [255, 255, 255];
 
 export interface AppPicture {
-  /** File name under assets/. */
+  /** File name under `folder`. */
   file: string;
+  /** assets/, where app.config.ts takes them from, or public/icons/, which the web export serves as they are. */
+  folder: 'assets' | 'public/icons';
   width: number;
   height: number;
   alpha: boolean;
@@ -92,6 +94,7 @@ export const appPictures: AppPicture[] = [
   {
     // The stores want the icon square and opaque; each platform rounds the corners itself.
     file: 'icon.png',
+    folder: 'assets',
     width: 1024,
     height: 1024,
     alpha: false,
@@ -102,6 +105,7 @@ export const appPictures: AppPicture[] = [
   },
   {
     file: 'adaptive-icon-background.png',
+    folder: 'assets',
     width: 1024,
     height: 1024,
     alpha: false,
@@ -109,6 +113,7 @@ export const appPictures: AppPicture[] = [
   },
   {
     file: 'adaptive-icon-foreground.png',
+    folder: 'assets',
     width: 1024,
     height: 1024,
     alpha: true,
@@ -117,6 +122,7 @@ export const appPictures: AppPicture[] = [
   {
     // Android 13 tints this one with the wallpaper's colours: only its shape counts.
     file: 'adaptive-icon-monochrome.png',
+    folder: 'assets',
     width: 1024,
     height: 1024,
     alpha: true,
@@ -124,6 +130,7 @@ export const appPictures: AppPicture[] = [
   },
   {
     file: 'splash-icon.png',
+    folder: 'assets',
     width: 1024,
     height: 1024,
     alpha: true,
@@ -131,6 +138,7 @@ export const appPictures: AppPicture[] = [
   },
   {
     file: 'splash-icon-dark.png',
+    folder: 'assets',
     width: 1024,
     height: 1024,
     alpha: true,
@@ -139,6 +147,7 @@ export const appPictures: AppPicture[] = [
   {
     // Android draws notification icons from their alpha alone, in the notification colour.
     file: 'notification-icon.png',
+    folder: 'assets',
     width: 96,
     height: 96,
     alpha: true,
@@ -146,6 +155,7 @@ export const appPictures: AppPicture[] = [
   },
   {
     file: 'favicon.png',
+    folder: 'assets',
     width: 48,
     height: 48,
     alpha: true,
@@ -154,6 +164,20 @@ export const appPictures: AppPicture[] = [
       drawMark(c, { x: 4, y: 4, size: 92 }, paper);
     },
   },
+  // The installed web app's icons (its manifest and the Apple touch icon): the store icon, opaque, at two sizes.
+  ...[192, 512].map(
+    (size): AppPicture => ({
+      file: `icon-${size}.png`,
+      folder: 'public/icons',
+      width: size,
+      height: size,
+      alpha: false,
+      draw: (c) => {
+        tile(c);
+        drawMark(c, { x: 6, y: 6, size: 88 }, paper);
+      },
+    }),
+  ),
 ];
 
 export function renderAppPicture({ width, height, alpha, draw }: AppPicture): Buffer {

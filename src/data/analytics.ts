@@ -15,6 +15,7 @@ export interface AnalyticsEvents {
   prompt_copied: undefined;
   color_copied: undefined;
   challenge_open_export: undefined;
+  /** `image` is the picture's file name ("Color-Palette.png"), never its data. */
   challenge_colors_exported: { color: 'hex' | 'rgb' | 'cmyk'; image: string; imageFormat: 'jpg' | 'png' };
   share_download: { content: 'challenge' };
   share_instagram_story: { content: 'challenge' | 'prompt' };
@@ -36,7 +37,7 @@ export type EventArgs<E extends AnalyticsEvent> = AnalyticsEvents[E] extends und
 
 export type Track = <E extends AnalyticsEvent>(event: E, ...properties: EventArgs<E>) => void;
 
-// The client and its provider differ by platform: in a browser the library is loaded after the start.
+// The client queues what is recorded until the library, loaded after the first frame, is there.
 export { AnalyticsProvider, createAnalyticsClient, loadAnalytics } from './analytics-client';
 
 export function trackWith(client: Pick<PostHog, 'capture'> | undefined): Track {

@@ -15,6 +15,12 @@ import { forgetUser } from './session';
 import { sessionStorage } from './session-storage';
 import { SESSION_STORAGE_KEY, supabase } from './supabase';
 
+/** Google's ID token, with the nonce whose hash it carries where the app chose one (the browser's sign-in). */
+interface GoogleCredential {
+  idToken: string;
+  nonce?: string;
+}
+
 // Who is signed in, and the ways in and out: the e-mail code, Google, Apple, sign-out and account deletion.
 
 /** Asked of the authentication service over the network, so a revoked session shows as signed out. */
@@ -79,17 +85,31 @@ export function useLoginOTPMutation() {
   });
 }
 
+/** The ID token a phone asks the native SDK for. */
+async function nativeGoogleToken(): Promise<GoogleCredential> {
+  // Configured on every attempt: the first one may have failed before the SDK was ready.
+  googleSignIn.configure({ iosClientId: config.googleIosClientId, webClientId: config.googleWebClientId });
+  if (!(await googleSignIn.hasPlayServices())) throw new Error('Google Play services are not available');
+  const answer = await googleSignIn.signIn();
+  const idToken = answer.type === 'success' ? answer.data.idToken : null;
+  if (!idToken) throw new Error(`Google auth aborted: ${answer.type}`);
+  return { idToken };
+}
+
+/**
+ * On a phone, with no input: the native SDK's sign-in. In a browser, Google's own button has already signed in and
+ * hands its credential over.
+ */
 export function useGoogleAuthMutation() {
   const onSuccess = useSignedIn('google');
   return useMutation({
-    mutationFn: async (): Promise<Session> => {
-      // Configured on every attempt: the first one may have failed before the SDK was ready.
-      googleSignIn.configure({ iosClientId: config.googleIosClientId, webClientId: config.googleWebClientId });
-      if (!(await googleSignIn.hasPlayServices())) throw new Error('Google Play services are not available');
-      const answer = await googleSignIn.signIn();
-      const idToken = answer.type === 'success' ? answer.data.idToken : null;
-      if (!idToken) throw new Error(`Google auth aborted: ${answer.type}`);
-      const { data, error } = await supabase.auth.signInWithIdToken({ provider: 'google', token: idToken });
+    mutationFn: async (given?: GoogleCredential): Promise<Session> => {
+      const { idToken, nonce } = given ?? (await nativeGoogleToken());
+      const { data, error } = await supabase.auth.signInWithIdToken({
+        provider: 'google',
+        token: idToken,
+        ...(nonce ? { nonce } : {}),
+      });
       if (error) throw error;
       setReportedUser(data.user.id);
       return data.session;

@@ -1,43 +1,82 @@
-import * as Sentry from '@sentry/react-native';
+import { type ComponentType, createElement } from 'react';
+import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
-import { config } from './config';
-import { supabase } from './supabase';
+import { type CatchEarly, deferredCrashReporting } from './deferred-crash-reporting';
+import type { Sentry } from './navigation-tracer';
 
-/** Follows every change of screen once the navigation container is registered with it. */
-export function createNavigationTracer() {
-  return Sentry.reactNavigationIntegration({
-    enableTimeToInitialDisplay: false,
-    useFullPathsForNavigationRoutes: true,
-  });
+// On a phone the library is in the bundle, but its modules run only when it is first asked for, after the first
+// frame: until then the runtime's own error hooks keep what fails.
+
+interface ErrorHooks {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
 }
 
-export type NavigationTracer = ReturnType<typeof createNavigationTracer>;
-
-let started = false;
-
-export function startCrashReporting(tracer: NavigationTracer) {
-  if (started) return;
-  started = true;
-  Sentry.init({
-    dsn: config.sentryDsn,
-    debug: false,
-    enabled: true,
-    tracesSampleRate: 1,
-    integrations: [tracer],
-    enableNativeFramesTracking: true,
-    // Reports name the user by id and nothing more.
-    sendDefaultPii: false,
-  });
-  supabase.auth.onAuthStateChange((_event, session) => {
-    Sentry.setUser(session ? { id: session.user.id } : null);
-  });
+interface Hermes {
+  enablePromiseRejectionTracker?(options: {
+    allRejections: boolean;
+    onUnhandled(id: number, error: unknown): void;
+  }): void;
 }
 
-/** On a phone the library is part of the bundle and starts with `startCrashReporting`: nothing to load. */
-export const loadCrashReporting = (): Promise<void> => Promise.resolve();
+const runtime = globalThis as unknown as { ErrorUtils?: ErrorHooks; HermesInternal?: Hermes | null };
 
-export const reportException = (error: unknown) => Sentry.captureException(error);
-export const wrapRoot = Sentry.wrap;
+/**
+ * Uncaught errors go through the runtime's global handler, unhandled rejections through Hermes's tracker (which
+ * the library takes over when it starts). A fatal error ends the app in the default handler: the library is
+ * started at once and reports it first, as its own handler does, before the default handler runs.
+ */
+const catchEarly: CatchEarly = (keep) => {
+  const hooks = runtime.ErrorUtils;
+  const previous = hooks?.getGlobalHandler();
+  hooks?.setGlobalHandler((error, isFatal) => {
+    if (!isFatal) {
+      keep(error);
+      return previous?.(error, isFatal);
+    }
+    void loadCrashReporting().then(
+      () => hooks.getGlobalHandler()(error, true),
+      () => previous?.(error, true),
+    );
+  });
+  runtime.HermesInternal?.enablePromiseRejectionTracker?.({
+    allRejections: true,
+    onUnhandled: (_id, error) => keep(error),
+  });
+  return () => {
+    if (previous) hooks?.setGlobalHandler(previous);
+  };
+};
 
-/** Reports name the user by id only; sign-in sets it as soon as the session is known. */
-export const setReportedUser = (id: string) => Sentry.setUser({ id });
+const crashReporting = deferredCrashReporting(catchEarly);
+
+export const { createNavigationTracer, startCrashReporting, loadCrashReporting, reportException, setReportedUser } =
+  crashReporting;
+
+export type { NavigationTracer } from './navigation-tracer';
+
+type TouchBoundary = InstanceType<Sentry['TouchEventBoundary']>;
+let touches: { onTouchStart(event: GestureResponderEvent): void } | undefined;
+
+crashReporting.withSentry((library) => {
+  const boundary: TouchBoundary = new library.TouchEventBoundary({ ...library.TouchEventBoundary.defaultProps });
+  boundary.componentDidMount?.();
+  // The boundary's touch handler reads only its props and the touched view's component tree.
+  const handler = (boundary as unknown as { _onTouchStart(event: GestureResponderEvent): void })._onTouchStart;
+  touches = { onTouchStart: (event) => handler.call(boundary, event) };
+});
+
+const forwardTouch = (event: GestureResponderEvent) => touches?.onTouchStart(event);
+
+/**
+ * The library's root wrapper records a breadcrumb for every touch; wrapping the root once it has arrived would
+ * draw the whole app afresh. The root is drawn in a view of the wrapper's own shape from the start, which hands
+ * each touch to the library's boundary once it is there. The wrapper's render profile of the root is left out.
+ */
+export function wrapRoot<P extends object>(Root: ComponentType<P>): ComponentType<P> {
+  return function CrashReportingRoot(props: P) {
+    return createElement(View, { style: styles.fill, onTouchStart: forwardTouch }, createElement(Root, props));
+  };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

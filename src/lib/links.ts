@@ -22,5 +22,8 @@ export function openArticle(url: string) {
 /** The user's mail app, with a new message to the address. */
 export const openMail = (address: string) => void ExpoLinking.openURL(`mailto:${address}`);
 
-/** The system's settings page of the app, where notifications can be allowed again. */
-export const openAppSettings = () => void ExpoLinking.openSettings();
+/**
+ * The system's settings page of the app, where notifications can be allowed again. Rejects where there is none to
+ * open: a browser keeps a site's permissions in settings of its own that no page can open.
+ */
+export const openAppSettings = (): Promise<void> => ExpoLinking.openSettings();

@@ -1,5 +1,7 @@
-import { PostHog, PostHogProvider } from 'posthog-react-native';
+import { PostHog } from 'posthog-react-native';
 import type { ReactNode } from 'react';
+
+import { AnalyticsProvider } from '@/data/analytics';
 
 /**
  * The analytics client of a test: PostHog itself, switched off so that nothing is sent, with `capture` spied on so
@@ -15,9 +17,7 @@ export function testAnalytics() {
     events: () =>
       capture.mock.calls.map(([name, properties]) => (properties === undefined ? [name] : [name, properties])),
     AnalyticsProvider: ({ children }: { children: ReactNode }) => (
-      <PostHogProvider client={client} autocapture={false}>
-        {children}
-      </PostHogProvider>
+      <AnalyticsProvider client={client}>{children}</AnalyticsProvider>
     ),
   };
 }

@@ -1,6 +1,6 @@
-// In a browser the analytics and crash-reporting libraries arrive after the start: what the app hands them before
-// then is kept and handed over in order. The browser's modules, driven here with stand-in libraries.
-import { QueuedClient } from '../analytics-client.web';
+// The analytics and crash-reporting libraries arrive after the start: what the app hands them before then is kept
+// and handed over in order. The analytics queue and the browser's crash reporting, driven here with stand-in libraries.
+import { QueuedClient } from '../analytics-client';
 import {
   createNavigationTracer,
   loadCrashReporting,

@@ -2,10 +2,10 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { GoogleMark } from '@/ui/icons/GoogleMark';
 import { Button, IconButton, NavigationHeader, Typography } from '@/ui/kit';
 
 import { SignInIllustration } from './drawings';
+import { GoogleButton } from './GoogleButton';
 import { Input } from './Input';
 import { SignInScroll } from './SignInScroll';
 import type { useAuth } from './useAuth';
@@ -62,14 +62,13 @@ export function Auth({ state, handler }: ReturnType<typeof useAuth>) {
             variant="outline"
             onPress={handler.showEmail}
           />
-          <Button
-            testID="sign-in-with-google"
-            label="Continue with Google"
-            variant="outline"
-            active
-            leftIcon={<GoogleMark />}
-            onPress={handler.onSignInWithGoogle}
-          />
+          {state.showGoogle && (
+            <GoogleButton
+              onPress={handler.onSignInWithGoogle}
+              webClientId={state.googleWebClientId}
+              onCredential={handler.onGoogleCredential}
+            />
+          )}
           {state.showApple && (
             <AppleAuthentication.AppleAuthenticationButton
               testID="sign-in-with-apple"

@@ -3,8 +3,10 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 
 import { requestEmailCode, useAppleAuthMutation, useGoogleAuthMutation } from '@/data/auth';
+import { config } from '@/data/config';
 import { reportException } from '@/data/crash-reporting';
 import { showToast } from '@/lib/feedback';
+import type { GoogleCredential } from '@/lib/google-identity';
 
 import { useCloseSignIn } from './useCloseSignIn';
 
@@ -32,17 +34,25 @@ export function useAuth() {
     startOTPAuth(email);
   }
 
-  const signInWith = (mutation: typeof google | typeof apple) => () =>
-    mutation.mutate(undefined, { onSuccess: closeSignIn, onError: showSignInError });
+  const done = { onSuccess: closeSignIn, onError: showSignInError };
+  const signInWith = (mutation: typeof google | typeof apple) => () => mutation.mutate(undefined, done);
 
   return {
-    state: { email, showEmailInput, showApple: Platform.OS === 'ios' },
+    state: {
+      email,
+      showEmailInput,
+      // A browser signs in with Google only for a web client of ours; without one the button could never work.
+      showGoogle: Platform.OS !== 'web' || config.googleWebClientId !== '',
+      googleWebClientId: config.googleWebClientId,
+      showApple: Platform.OS === 'ios',
+    },
     handler: {
       setEmail,
       showEmail: () => setShowEmailInput(true),
       hideEmail: () => setShowEmailInput(false),
       onSubmitEmail,
       onSignInWithGoogle: signInWith(google),
+      onGoogleCredential: (credential: GoogleCredential) => google.mutate(credential, done),
       onSignInWithApple: signInWith(apple),
       onClose: closeSignIn,
     },

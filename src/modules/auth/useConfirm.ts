@@ -42,6 +42,12 @@ export function useConfirm(email: string) {
 
   return {
     state: { email, pin, error },
-    handler: { setPin, onPinConfirm, startSignInOtp, goBack: () => router.back() },
+    // Opened from its address (a reload in a browser), the code screen has no choice screen under it to go back to.
+    handler: {
+      setPin,
+      onPinConfirm,
+      startSignInOtp,
+      goBack: () => (router.canGoBack() ? router.back() : router.replace('/sign-in')),
+    },
   };
 }

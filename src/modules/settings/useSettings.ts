@@ -1,12 +1,20 @@
 import { router } from 'expo-router';
+import { Platform } from 'react-native';
 
 import { useDeleteUserMutation, useLogoutMutation, useUserQuery } from '@/data/auth';
 import { config } from '@/data/config';
 import { useUpdateNotificationSettingsMutation, useNotificationSettingsQuery } from '@/data/notifications';
 import { currentUserId, onMutationError } from '@/data/operation';
 import { confirmDialog } from '@/lib/confirm-dialog';
+import { showToast } from '@/lib/feedback';
 import { openAppSettings, openMail } from '@/lib/links';
 import { usePushNotifications } from '@/modules/notifications/usePushNotifications';
+
+/** Where no settings page can be opened (a browser), the user is told where notifications are allowed again. */
+function showWhereToAllow() {
+  const place = Platform.OS === 'web' ? "this site in the browser's settings" : 'Inkwhirl in the system settings';
+  showToast({ type: 'error', text1: 'Notifications are blocked', text2: `Allow them for ${place}.` });
+}
 
 export function useSettings() {
   const user = useUserQuery();
@@ -42,7 +50,7 @@ export function useSettings() {
       openThemes: () => router.navigate('/profile/settings/themes'),
       openRating: () => router.navigate('/rating'),
       sendFeedback: () => openMail(config.feedbackEmail),
-      openSystemSettings: openAppSettings,
+      openSystemSettings: () => void openAppSettings().catch(showWhereToAllow),
       onToggleNotifications: (enabled: boolean) => void onToggleNotifications(enabled),
       signIn: () => router.navigate('/sign-in'),
       onDeleteAccount: () =>

@@ -16,7 +16,12 @@ type SharedContent = AnalyticsEvents['share_instagram_story']['content'];
  * Sends a card as a sticker to a new Instagram story. A card that cannot be captured or read sends and records
  * nothing; a failed hand-over is only reported, since the story was already asked for.
  */
-export function useStoryShare(card: RefObject<View | null>, content: SharedContent) {
+export function useStoryShare(
+  card: RefObject<View | null>,
+  content: SharedContent,
+  // What the card shows, for the browser, which saves the picture under that name.
+  _title?: string,
+) {
   const { track } = useAnalytics();
   return useCallback(async () => {
     if (!card.current) return;

@@ -15,6 +15,7 @@ import { RootToast } from '@/ui/toast/RootToast';
 import { CrashProbe, ErrorBoundary } from './ErrorBoundary';
 import { app } from './app';
 import { fonts } from './fonts';
+import { rootDrawn } from './startup';
 import { TAB_BAR_HEIGHT } from './layout';
 
 const { navigationTracer, queryClient, analytics, cacheRestored } = app;
@@ -62,7 +63,11 @@ function AppLayout() {
 
   const [loaded, failed] = useFonts(fonts);
   // Fonts that fail are no reason to keep the app closed: text falls back to the system face.
-  if (!loaded && !failed) return null;
+  const drawn = Boolean(loaded || failed);
+  useEffect(() => {
+    if (drawn) rootDrawn();
+  }, [drawn]);
+  if (!drawn) return null;
 
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -9,18 +9,19 @@ import { followSessionUser } from '@/data/session';
 import { startBackendClient } from '@/data/supabase';
 import { configureThemes } from '@/ui/theme';
 
-/** How long after the page has loaded a browser waits, at most, for a quiet moment to load the telemetry. */
+/** How long the telemetry waits, at most, for a quiet moment once the page has loaded or the root has drawn. */
 const TELEMETRY_IDLE_TIMEOUT_MS = 2000;
 /** The first screen is drawn within this after the page has loaded; the telemetry is not asked for before. */
 const TELEMETRY_DELAY_MS = 500;
 
 /**
- * In a browser the crash-reporting and analytics libraries come in chunks of their own, loaded once the first
- * screen is drawn and the page is quiet, so they take no time from the start; until then both keep what they are
- * given. A phone has them in its bundle already.
+ * The crash-reporting and analytics libraries start once the first screen is drawn, so they take no time from the
+ * start; until then both keep what they are given. In a browser they come in chunks of their own, fetched once the
+ * page has loaded and is quiet; on a phone, where they are in the bundle, their modules run at the first quiet
+ * moment after the root has drawn the app (`rootDrawn`).
  */
 function afterStartup(task: () => void) {
-  if (Platform.OS !== 'web') return task();
+  if (Platform.OS !== 'web') return void whenRootDrawn.push(task);
   const whenIdle = () =>
     setTimeout(() => {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: TELEMETRY_IDLE_TIMEOUT_MS });
@@ -28,6 +29,13 @@ function afterStartup(task: () => void) {
     }, TELEMETRY_DELAY_MS);
   if (document.readyState === 'complete') whenIdle();
   else addEventListener('load', whenIdle, { once: true });
+}
+
+const whenRootDrawn: (() => void)[] = [];
+
+/** Told by the root once it has drawn the app rather than nothing; runs what waits for that, once. */
+export function rootDrawn() {
+  for (const task of whenRootDrawn.splice(0)) requestIdleCallback(task, { timeout: TELEMETRY_IDLE_TIMEOUT_MS });
 }
 
 /** A phone always starts on the tab bar; a browser may open at any address. */

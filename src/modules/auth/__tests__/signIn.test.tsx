@@ -4,7 +4,7 @@ import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as Linking from 'expo-linking';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
 import { config } from '@/data/config';
 import { reportException, setReportedUser } from '@/data/crash-reporting';
@@ -22,7 +22,8 @@ jest.mock('expo-apple-authentication', () => ({
   AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
   AppleAuthenticationButtonType: { SIGN_IN: 0, CONTINUE: 1 },
   AppleAuthenticationButtonStyle: { WHITE: 0, WHITE_OUTLINE: 1, BLACK: 2 },
-  AppleAuthenticationButton: () => null,
+  AppleAuthenticationButton: ({ testID }: { testID: string }) =>
+    jest.requireActual('react').createElement(jest.requireActual('react-native').View, { testID }),
 }));
 // The authentication service as the app sees it through its client: each test says what it answers.
 jest.mock('@/data/supabase', () => ({
@@ -187,6 +188,25 @@ describe('the code', () => {
       ['prompts', 'saved'],
       ['auth'],
     ]);
+  });
+});
+
+describe('the choice of ways in', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    { os: 'ios', webClientId: '', google: true, apple: true },
+    { os: 'android', webClientId: '', google: true, apple: false },
+    // A browser without a web client of ours could never finish a Google sign-in.
+    { os: 'web', webClientId: '', google: false, apple: false },
+    { os: 'web', webClientId: 'inkwhirl-web.apps.googleusercontent.com', google: true, apple: false },
+  ] as const)('on $os with web client "$webClientId": Google $google, Apple $apple', async (row) => {
+    jest.replaceProperty(Platform, 'OS', row.os);
+    jest.replaceProperty(config, 'googleWebClientId', row.webClientId);
+    await openSignIn();
+    expect(screen.queryByTestId('sign-in-with-google') !== null).toBe(row.google);
+    expect(screen.queryByTestId('sign-in-with-apple') !== null).toBe(row.apple);
+    expect(screen.getByText('Continue with email')).toBeOnTheScreen();
   });
 });
 

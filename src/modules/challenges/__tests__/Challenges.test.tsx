@@ -10,6 +10,7 @@ import { SETTINGS_KEY } from '@/data/local-settings';
 import { MutationError } from '@/data/operation';
 import { renderApp, stub } from '@/testing/app';
 import { startLocalBackend } from '@/testing/backend';
+import { startCrashReportingForTest } from '@/testing/crash-reporting';
 import { device, resetDevice } from '@/testing/notifications';
 import { eventually } from '@/testing/wait';
 
@@ -24,6 +25,8 @@ jest.mock('@sentry/react-native', () => ({
 }));
 
 const backend = startLocalBackend();
+// Reports reach the library once it has started, which the app does after its first frame.
+beforeAll(() => startCrashReportingForTest());
 
 const day = (offset: number, from = new Date()) => format(addDays(from, offset), 'yyyy-MM-dd');
 

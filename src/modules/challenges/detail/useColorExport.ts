@@ -30,7 +30,8 @@ export function useColorExport(challengeId: number) {
       return;
     }
     shareFile(uri, FILE_NAME, imageFormat);
-    track('challenge_colors_exported', { color: colorFormat, image: uri, imageFormat });
+    // The file's name only: in a browser the address is the whole picture as a data URI, on a phone a device path.
+    track('challenge_colors_exported', { color: colorFormat, image: `${FILE_NAME}.${imageFormat}`, imageFormat });
   }
 
   return {

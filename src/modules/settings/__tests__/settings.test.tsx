@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Haptics from 'expo-haptics';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as Notifications from 'expo-notifications';
-import { Alert, Linking as SystemLinking, type AlertButton } from 'react-native';
+import { Alert, Linking as SystemLinking, Platform, type AlertButton } from 'react-native';
 
 import { SETTINGS_KEY } from '@/data/local-settings';
 import ProfileScreen from '@/modules/profile/ProfileScreen';
@@ -70,6 +70,23 @@ test("notifications denied by the system: a caret row that opens the app's syste
   fireEvent.press(await screen.findByTestId('settings-notifications-system'));
   expect(openSettings).toHaveBeenCalled();
   expect(screen.queryByTestId('settings-notifications')).toBeNull();
+});
+
+test('where no settings page can be opened (a browser), the row says where notifications are allowed', async () => {
+  device.permission = 'denied';
+  const platform = jest.replaceProperty(Platform, 'OS', 'web');
+  const openSettings = jest
+    .spyOn(SystemLinking, 'openSettings')
+    .mockRejectedValue(new Error('Linking.openSettings is not available'));
+  try {
+    render();
+    fireEvent.press(await screen.findByTestId('settings-notifications-system'));
+    expect(await screen.findByText('Notifications are blocked')).toBeOnTheScreen();
+    expect(screen.getByText("Allow them for this site in the browser's settings.")).toBeOnTheScreen();
+  } finally {
+    platform.restore();
+    openSettings.mockRestore();
+  }
 });
 
 test('signed in, the switch stores what the system allows and then shows the stored value', async () => {

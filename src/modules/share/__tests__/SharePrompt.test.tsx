@@ -5,6 +5,7 @@ import { captureRef } from 'react-native-view-shot';
 
 import { renderApp } from '@/testing/app';
 import { startLocalBackend } from '@/testing/backend';
+import { startCrashReportingForTest } from '@/testing/crash-reporting';
 import { STICKER_BASE64 } from '@/testing/sharing';
 
 import ShareEmojiPromptScreen from '../ShareEmojiPromptScreen';
@@ -25,6 +26,8 @@ const routes = { 'share/emoji': ShareEmojiPromptScreen, 'share/prompt': SharePro
 const open = (url: string) => renderApp(routes, { initialUrl: url });
 const query = (params: Record<string, string>) => new URLSearchParams(params).toString();
 
+// Reports reach the library once it has started, which the app does after its first frame.
+beforeAll(() => startCrashReportingForTest());
 beforeEach(() => jest.clearAllMocks());
 
 test('the word card shows the three texts as given, with no actions; a tap changes nothing', async () => {

@@ -24,7 +24,7 @@ export function useShareChallenge(challengeId: string) {
   const screenRef = useRef<View>(null);
   const cardRef = useRef<View>(null);
   const { track } = useAnalytics();
-  const shareOnInstagram = useStoryShare(cardRef, 'challenge');
+  const shareOnInstagram = useStoryShare(cardRef, 'challenge', challenge?.title);
 
   // Captured once the screen has been drawn without its controls.
   useEffect(() => {

@@ -2,11 +2,20 @@ import * as Sentry from '@sentry/react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { startLocalBackend } from '@/testing/backend';
+import { startCrashReportingForTest } from '@/testing/crash-reporting';
+
 import { ErrorBoundary } from '../ErrorBoundary';
 
 jest.mock('@/data/supabase', () => jest.requireActual('@/testing/backend').supabaseModule);
 // The native crash reporter; what reaches the real one is checked in the browser.
-jest.mock('@sentry/react-native', () => ({ captureException: jest.fn() }));
+jest.mock('@sentry/react-native', () => ({
+  ...jest.requireActual('@sentry/react-native'),
+  captureException: jest.fn(),
+}));
+startLocalBackend();
+// Reports reach the library once it has started, which the app does after its first frame.
+beforeAll(() => startCrashReportingForTest());
 
 let broken = true;
 function Screen() {

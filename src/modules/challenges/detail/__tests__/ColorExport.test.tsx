@@ -40,7 +40,7 @@ test.each([
   expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///cache/Color-Palette.png', { dialogTitle: 'Share' });
   expect(events()).toContainEqual([
     'challenge_colors_exported',
-    { color, image: 'file:///cache/Color-Palette.png', imageFormat: image },
+    { color, image: `Color-Palette.${image}`, imageFormat: image },
   ]);
 });
 

@@ -6,6 +6,7 @@ import { captureRef } from 'react-native-view-shot';
 
 import { renderApp } from '@/testing/app';
 import { startLocalBackend } from '@/testing/backend';
+import { startCrashReportingForTest } from '@/testing/crash-reporting';
 import { STICKER_BASE64 } from '@/testing/sharing';
 
 import { STORIES_BACKGROUND } from '../../storiesBackground';
@@ -34,6 +35,8 @@ async function openCard() {
   return rendered;
 }
 
+// Reports reach the library once it has started, which the app does after its first frame.
+beforeAll(() => startCrashReportingForTest());
 beforeEach(() => jest.clearAllMocks());
 
 test.each([
