@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { Carousel as CarouselType, CarouselRef } from 'react-native-reanimated-carousel';
 
@@ -119,7 +119,8 @@ const lazy = lazyComponent<Props>(
     import('./motion').then(
       ({ Carousel: Loaded }) =>
         function Arrived({ onStillSwipe: _onStillSwipe, moving, onConfigurePanGesture, ...props }: Props) {
-          const configure = upAndDownScrollsThePage(onConfigurePanGesture);
+          // Kept from one drawing to the next: a new one would make the carousel build its drag afresh.
+          const configure = useMemo(() => upAndDownScrollsThePage(onConfigurePanGesture), [onConfigurePanGesture]);
           return <Loaded ref={moving} {...(props as CarouselProps)} onConfigurePanGesture={configure} />;
         },
     ),
