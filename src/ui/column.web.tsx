@@ -19,7 +19,7 @@ export function useColumnWidth(): number {
   return columnWidth(useWindowDimensions().width);
 }
 
-/** The app's screens, toasts included, in the column; the rest of a wide window is grid. */
+/** The app's screens, toasts included, in the column; the rest of a wide window is grid. Sets up the keyboard's page-wide help. */
 export function AppColumn({ children }: { children: ReactNode }) {
   useEffect(installKeyboardAccess, []);
   // Column-wide sheets of the grid side by side, so that its squares run on at the column's own size.
