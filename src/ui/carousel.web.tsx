@@ -1,11 +1,12 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import type { Carousel as CarouselType } from 'react-native-reanimated-carousel';
+import type { Carousel as CarouselType, CarouselRef } from 'react-native-reanimated-carousel';
 
+import { CarouselPage, upAndDownScrollsThePage, useCarouselInput } from './carousel-input.web';
 import { lazyComponent } from './lazy';
 
 type CarouselProps = Parameters<typeof CarouselType>[0];
-type Props = CarouselProps & { onStillSwipe: (index: number) => void };
+type Props = CarouselProps & { onStillSwipe: (index: number) => void; moving: RefObject<CarouselRef | null> };
 
 /** A sideways drag this far, or this fast (points per millisecond), turns the still carousel's page. */
 const SWIPE_DISTANCE = 30;
@@ -39,7 +40,7 @@ function StillCarousel({
   style,
   contentContainerStyle,
   onStillSwipe,
-}: Props) {
+}: Omit<Props, 'moving'>) {
   const flat = StyleSheet.flatten(style) ?? {};
   const content = StyleSheet.flatten(contentContainerStyle as ViewStyle | undefined);
   const size = itemSize ?? (typeof flat.width === 'number' ? flat.width : undefined);
@@ -97,7 +98,12 @@ function StillCarousel({
     <View testID={testID} style={[styles.layout, style]}>
       <View
         {...(swipes as object)}
-        style={[styles.content, styles.horizontalSwipes, { width: flat.width ?? '100%', height: flat.height ?? '100%' }, content]}
+        style={[
+          styles.content,
+          styles.horizontalSwipes,
+          { width: flat.width ?? '100%', height: flat.height ?? '100%' },
+          content,
+        ]}
       >
         {items}
       </View>
@@ -110,21 +116,52 @@ function StillCarousel({
 // chunk would hold up the first drawing of the very cards it is there to move.
 const lazy = lazyComponent<Props>(
   () =>
-    import('./motion').then(({ Carousel: Loaded }) =>
-      function Arrived({ onStillSwipe: _onStillSwipe, ...props }: Props) {
-        return <Loaded {...(props as CarouselProps)} />;
-      },
+    import('./motion').then(
+      ({ Carousel: Loaded }) =>
+        function Arrived({ onStillSwipe: _onStillSwipe, moving, onConfigurePanGesture, ...props }: Props) {
+          // Kept from one drawing to the next: a new one would make the carousel build its drag afresh.
+          const configure = useMemo(() => upAndDownScrollsThePage(onConfigurePanGesture), [onConfigurePanGesture]);
+          return <Loaded ref={moving} {...(props as CarouselProps)} onConfigurePanGesture={configure} />;
+        },
     ),
   StillCarousel,
 );
 export const Carousel = function Carousel(props: CarouselProps) {
   // The page the still carousel was turned to: the carousel reads it once, when it arrives.
   const [index, setIndex] = useState(props.defaultIndex ?? 0);
-  const onStillSwipe = (next: number) => {
-    setIndex(next);
+  // The page in view, the only one whose controls take focus and clicks.
+  const [current, setCurrent] = useState(index);
+  const moving = useRef<CarouselRef>(null);
+  const handoverRef = useRef<number | undefined>(undefined);
+  const onSnapToItem = (next: number) => {
+    setCurrent(next);
     props.onSnapToItem?.(next);
   };
-  return <lazy.Component {...props} defaultIndex={index} onStillSwipe={onStillSwipe} />;
+  const onStillSwipe = (next: number) => {
+    setIndex(next);
+    onSnapToItem(next);
+  };
+  const box = useCarouselInput((by) => {
+    if (moving.current) return by > 0 ? moving.current.next() : moving.current.prev();
+    const next = Math.min(Math.max(index + by, 0), props.data.length - 1);
+    if (next !== index) onStillSwipe(next);
+  });
+  return (
+    <View ref={box as never}>
+      <lazy.Component
+        {...props}
+        defaultIndex={index}
+        onSnapToItem={onSnapToItem}
+        renderItem={(info) => (
+          <CarouselPage inView={info.index === current} handoverRef={handoverRef}>
+            {props.renderItem(info)}
+          </CarouselPage>
+        )}
+        onStillSwipe={onStillSwipe}
+        moving={moving}
+      />
+    </View>
+  );
 } as typeof CarouselType;
 
 // The carousel's own boxes, so that the still one lies where it will.

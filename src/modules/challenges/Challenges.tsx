@@ -1,16 +1,15 @@
-import { Dimensions, StyleSheet as NativeStyleSheet, View } from 'react-native';
+import { StyleSheet as NativeStyleSheet, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import type { Challenge } from '@/data/content';
 import { Carousel } from '@/ui/carousel';
+import { useColumnWidth } from '@/ui/column';
 import { LargeStar, SmallStar } from '@/ui/drawing/Stars';
 import { decorative, GridBackground, Spinner, Typography } from '@/ui/kit';
+import { PageScroll } from '@/ui/page-scroll';
 
 import { ChallengeCard } from './ChallengeCard';
 import type { useChallenges } from './useChallenges';
-
-// Read once at start-up: the cards stay the size they were made at.
-const cardSize = Dimensions.get('window').width;
 
 const parallax = { type: 'parallax', scale: 0.8, offset: 120 } as const;
 
@@ -33,6 +32,8 @@ function ChallengeCarousel({
   onShare,
   onShowDetail,
 }: CarouselProps) {
+  // Square, as wide as the app's column.
+  const size = useColumnWidth();
   return (
     <Carousel
       // Made afresh when today's card is found after the carousel appeared, so that it opens there; the index
@@ -45,7 +46,7 @@ function ChallengeCarousel({
       loop={false}
       layout={parallax}
       // The day pill sits above each card, outside the item.
-      style={plain.square}
+      style={[plain.square, { width: size, height: size }]}
       contentContainerStyle={plain.content}
       renderItem={({ item }) => (
         <ChallengeCard
@@ -99,19 +100,21 @@ export function Challenges({ state, handler }: ReturnType<typeof useChallenges>)
         <SmallStar style={plain.smallStar} />
         <LargeStar style={plain.largeStar} />
       </View>
-      <View style={styles.content}>
-        <Typography variant="titleLarge" centerText accessibilityRole="header">
-          {'Daily \n Challenge'}
-        </Typography>
-        {body}
-      </View>
+      <PageScroll>
+        <View style={styles.content}>
+          <Typography variant="titleLarge" centerText accessibilityRole="header">
+            {'Daily \n Challenge'}
+          </Typography>
+          {body}
+        </View>
+      </PageScroll>
     </View>
   );
 }
 
 // Plain styles for the libraries' own views (the carousel, the drawings), which take no themed style sheets.
 const plain = NativeStyleSheet.create({
-  square: { width: cardSize, height: cardSize, overflow: 'visible' },
+  square: { overflow: 'visible' },
   content: { overflow: 'visible' },
   smallStar: { position: 'absolute', top: 0, right: 0 },
   largeStar: { position: 'absolute', bottom: 0, left: -120 },

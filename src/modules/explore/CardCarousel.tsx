@@ -1,7 +1,7 @@
-import { useRef, useState, type ReactElement } from 'react';
-import { Dimensions } from 'react-native';
+import { useRef, type ReactElement } from 'react';
 
 import { Carousel } from '@/ui/carousel';
+import { useColumnWidth } from '@/ui/column';
 
 export interface CardCarouselItem<Item> {
   item: Item;
@@ -20,8 +20,9 @@ export interface CardCarouselProps<Item> {
 const parallax = { type: 'parallax', scale: 0.9, offset: 22 } as const;
 
 export function CardCarousel<Item>({ data, defaultIndex, renderItem, testID }: CardCarouselProps<Item>) {
-  // Read once: the cards keep their size for the carousel's life, also across a rotation.
-  const [window] = useState(() => Dimensions.get('window').width);
+  // On a phone read once, so that the cards keep their size for the carousel's life, also across a rotation; in a
+  // browser the column's width as the window is resized.
+  const window = useColumnWidth();
   const itemSize = window / 1.7;
   // A mouse that drags the carousel on the web still clicks the card it lets go over.
   const moving = useRef(false);

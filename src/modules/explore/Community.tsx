@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { config } from '@/data/config';
 import type { Featuring } from '@/data/content';
+import { columnWidth } from '@/ui/column';
 import { EmptyIllustration, GridBackground, IconButton, Spinner, Typography } from '@/ui/kit';
 
 const COLUMNS = 3;
@@ -80,7 +81,7 @@ const styles = StyleSheet.create((theme, rt) => ({
   content: { paddingHorizontal: theme.spacing.m, paddingBottom: theme.spacing.m, gap: theme.spacing.l },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.s },
   tile: {
-    width: (rt.screen.width - 2 * theme.spacing.m - (COLUMNS - 1) * theme.spacing.s) / COLUMNS,
+    width: (columnWidth(rt.screen.width) - 2 * theme.spacing.m - (COLUMNS - 1) * theme.spacing.s) / COLUMNS,
     aspectRatio: 1,
     borderWidth: 2,
     borderColor: theme.colors.white,

@@ -2,7 +2,9 @@ import type { Href } from 'expo-router';
 import { View, type ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { columnWidth } from '@/ui/column';
 import { decorative, GridBackground, NavigationHeader } from '@/ui/kit';
+import { PageScroll } from '@/ui/page-scroll';
 import type { ColorToken } from '@/ui/theme';
 
 import { BookDrawing, HeartDrawing, SparkleDrawing, WhirlDrawing } from './drawings';
@@ -68,22 +70,24 @@ export function Explore({ handler }: ExploreProps) {
         <WhirlDrawing tone="highlight1" />
       </View>
       <NavigationHeader title="Explore" hideBack />
-      <View style={styles.entries}>
-        {entries.map(({ title, href, color, Drawing, fill, size, place, testID }) => (
-          <ExploreItem
-            key={title}
-            testID={testID}
-            title={title}
-            style={styles.entry(color)}
-            image={
-              <View style={[place, styles.passThrough]} {...decorative}>
-                <Drawing tone={fill} size={size} />
-              </View>
-            }
-            onPress={() => handler.onOpen(href)}
-          />
-        ))}
-      </View>
+      <PageScroll>
+        <View style={styles.entries}>
+          {entries.map(({ title, href, color, Drawing, fill, size, place, testID }) => (
+            <ExploreItem
+              key={title}
+              testID={testID}
+              title={title}
+              style={styles.entry(color)}
+              image={
+                <View style={[place, styles.passThrough]} {...decorative}>
+                  <Drawing tone={fill} size={size} />
+                </View>
+              }
+              onPress={() => handler.onOpen(href)}
+            />
+          ))}
+        </View>
+      </PageScroll>
     </View>
   );
 }
@@ -96,8 +100,8 @@ const styles = StyleSheet.create((theme, rt) => ({
     left: 0,
     bottom: 0,
     pointerEvents: 'none',
-    width: rt.screen.width,
-    height: rt.screen.width,
+    width: columnWidth(rt.screen.width),
+    height: columnWidth(rt.screen.width),
   },
   entries: { padding: theme.spacing.m, gap: theme.spacing.s },
   entry: (color: ColorToken) => ({ backgroundColor: theme.colors[color] }),

@@ -1,7 +1,9 @@
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { columnWidth } from '@/ui/column';
 import { Button, decorative, Spinner, Typography } from '@/ui/kit';
+import { PageScroll } from '@/ui/page-scroll';
 
 import { RemindersIllustration } from './RemindersIllustration';
 import type { useReminders } from './useReminders';
@@ -13,7 +15,7 @@ export function Notifications({ state, handler }: ReturnType<typeof useReminders
       {state.isLoading ? (
         <Spinner testID="notifications-pending" accessibilityLabel="Loading" style={styles.pending} size="large" />
       ) : (
-        <>
+        <PageScroll>
           <View style={styles.content}>
             <Typography variant="titleMedium" centerText accessibilityRole="header">
               Reminders
@@ -34,7 +36,7 @@ export function Notifications({ state, handler }: ReturnType<typeof useReminders
             />
             <Button testID="notifications-skip" label="Skip for now" variant="outline" onPress={handler.onSkip} />
           </View>
-        </>
+        </PageScroll>
       )}
     </View>
   );
@@ -51,6 +53,6 @@ const styles = StyleSheet.create((theme, rt) => ({
   pending: { flex: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
   // The full width of the screen less its margins, square.
-  illustration: { width: rt.screen.width - 2 * theme.spacing.m, aspectRatio: 1 },
+  illustration: { width: columnWidth(rt.screen.width) - 2 * theme.spacing.m, aspectRatio: 1 },
   buttons: { gap: 8 },
 }));

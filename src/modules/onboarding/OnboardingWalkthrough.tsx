@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native-unistyles';
 import { config } from '@/data/config';
 import type { InterestKey } from '@/data/local-settings';
 import { Button, decorative, Typography } from '@/ui/kit';
+import { PageScroll } from '@/ui/page-scroll';
 
 import { InterestSelection } from './InterestSelection';
 import { interests as topics } from './interests';
@@ -65,31 +66,33 @@ export function OnboardingWalkthrough({ state, handler }: ReturnType<typeof useW
 
   return (
     <View testID="screen-onboarding-walkthrough" style={styles.screen}>
-      <View testID={`walkthrough-step-${currentStep}`} style={styles.stepArea}>
-        {pictureStep ? (
-          <>
-            <View style={styles.picture} {...decorative}>
-              <pictureStep.Picture />
-            </View>
-            <Typography variant="textMedium">{pictureStep.text()}</Typography>
-          </>
-        ) : (
-          <InterestStep interests={state.interests} onToggleInterest={handler.onToggleInterest} />
-        )}
-      </View>
-      <View style={styles.bar}>
-        {currentStep > 0 ? (
-          <Button variant="link" label="Back" onPress={handler.onPressBack} />
-        ) : (
-          <View style={styles.noBack} />
-        )}
-        {last ? null : <Stepper currentStep={currentStep} steps={STEP_COUNT} />}
-        {last ? (
-          <Button variant="primary" label="Get started" style={styles.complete} onPress={handler.onPressComplete} />
-        ) : (
-          <Button variant="link" label="Next" onPress={handler.onPressNext} />
-        )}
-      </View>
+      <PageScroll>
+        <View testID={`walkthrough-step-${currentStep}`} style={styles.stepArea}>
+          {pictureStep ? (
+            <>
+              <View style={styles.picture} {...decorative}>
+                <pictureStep.Picture />
+              </View>
+              <Typography variant="textMedium">{pictureStep.text()}</Typography>
+            </>
+          ) : (
+            <InterestStep interests={state.interests} onToggleInterest={handler.onToggleInterest} />
+          )}
+        </View>
+        <View style={styles.bar}>
+          {currentStep > 0 ? (
+            <Button variant="link" label="Back" onPress={handler.onPressBack} />
+          ) : (
+            <View style={styles.noBack} />
+          )}
+          {last ? null : <Stepper currentStep={currentStep} steps={STEP_COUNT} />}
+          {last ? (
+            <Button variant="primary" label="Get started" style={styles.complete} onPress={handler.onPressComplete} />
+          ) : (
+            <Button variant="link" label="Next" onPress={handler.onPressNext} />
+          )}
+        </View>
+      </PageScroll>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { parse } from 'date-fns/parse';
 import { TouchableOpacity } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { columnWidth } from '@/ui/column';
 import { Typography } from '@/ui/kit';
 import type { ColorToken } from '@/ui/theme';
 
@@ -50,7 +51,7 @@ export function SavedChallengeCard({ position, id, title, date, onOpen, testID }
 
 const styles = StyleSheet.create((theme, rt) => ({
   card: (position: number) => ({
-    width: rt.screen.width / 2,
+    width: columnWidth(rt.screen.width) / 2,
     padding: theme.spacing.m,
     borderRadius: theme.borderRadii.s,
     backgroundColor: theme.colors[savedChallengeColor(position)],

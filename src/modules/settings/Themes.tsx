@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { columnWidth } from '@/ui/column';
 import { decorative, GridBackground, NavigationHeader, toggleState, Typography } from '@/ui/kit';
 import { themes } from '@/ui/theme';
 
@@ -49,7 +50,7 @@ const styles = StyleSheet.create((theme, rt) => ({
   screen: { flex: 1, backgroundColor: theme.colors.white },
   content: { paddingHorizontal: SIDE, paddingBottom: rt.insets.bottom + theme.spacing.m },
   grid: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', columnGap: ACROSS, rowGap: 16 },
-  tile: { alignItems: 'center', gap: 8, width: (rt.screen.width - 2 * SIDE - (PER_ROW - 1) * ACROSS) / PER_ROW },
+  tile: { alignItems: 'center', gap: 8, width: (columnWidth(rt.screen.width) - 2 * SIDE - (PER_ROW - 1) * ACROSS) / PER_ROW },
   preview: {
     width: '100%',
     aspectRatio: 0.56,

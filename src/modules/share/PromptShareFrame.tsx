@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { GridBackground } from '@/ui/kit';
+import { PageScroll } from '@/ui/page-scroll';
 
 import { InstagramButton } from './InstagramButton';
 import { ShareHeader } from './ShareHeader';
@@ -20,11 +21,13 @@ export function PromptShareFrame({ children, handler, testID }: PromptShareFrame
   return (
     <View testID={testID} style={styles.screen}>
       <GridBackground variant="light" />
-      <ShareHeader onClose={handler.onClose} />
-      <View style={styles.middle}>{children}</View>
-      <View style={styles.bottom}>
-        <InstagramButton onPress={handler.onShareOnInstagram} />
-      </View>
+      <PageScroll>
+        <ShareHeader onClose={handler.onClose} />
+        <View style={styles.middle}>{children}</View>
+        <View style={styles.bottom}>
+          <InstagramButton onPress={handler.onShareOnInstagram} />
+        </View>
+      </PageScroll>
     </View>
   );
 }

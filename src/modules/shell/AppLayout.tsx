@@ -7,6 +7,7 @@ import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query'
 
 import { AnalyticsProvider } from '@/data/analytics';
 import { wrapRoot } from '@/data/crash-reporting';
+import { AppColumn } from '@/ui/column';
 import { GestureHandlerRootView } from '@/ui/gesture-root';
 import { KeyboardProvider } from '@/ui/keyboard';
 import { RootToast } from '@/ui/toast/RootToast';
@@ -73,19 +74,24 @@ function AppLayout() {
       <KeyboardProvider statusBarTranslucent>
         <AnalyticsProvider client={analytics}>
           <QueryCache>
-            <StatusBar style="dark" />
-            <ErrorBoundary>
-              <Stack screenOptions={{ headerShown: false }} screenLayout={ScreenLayout}>
-                <Stack.Screen name="(tabs)" />
-                <Stack.Screen name="sign-in" options={modal} />
-                <Stack.Screen name="notifications" options={modal} />
-                <Stack.Screen name="challenge" options={modal} />
-                <Stack.Screen name="onboarding" options={{ gestureEnabled: false, fullScreenGestureEnabled: false }} />
-                <Stack.Screen name="share" options={modal} />
-                <Stack.Screen name="rating" options={modal} />
-              </Stack>
-            </ErrorBoundary>
-            <RootToast bottomOffset={TAB_BAR_HEIGHT} />
+            <AppColumn>
+              <StatusBar style="dark" />
+              <ErrorBoundary>
+                <Stack screenOptions={{ headerShown: false }} screenLayout={ScreenLayout}>
+                  <Stack.Screen name="(tabs)" />
+                  <Stack.Screen name="sign-in" options={modal} />
+                  <Stack.Screen name="notifications" options={modal} />
+                  <Stack.Screen name="challenge" options={modal} />
+                  <Stack.Screen
+                    name="onboarding"
+                    options={{ gestureEnabled: false, fullScreenGestureEnabled: false }}
+                  />
+                  <Stack.Screen name="share" options={modal} />
+                  <Stack.Screen name="rating" options={modal} />
+                </Stack>
+              </ErrorBoundary>
+              <RootToast bottomOffset={TAB_BAR_HEIGHT} />
+            </AppColumn>
           </QueryCache>
         </AnalyticsProvider>
       </KeyboardProvider>

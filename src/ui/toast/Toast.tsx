@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { columnWidth } from '../column';
 import { Typography } from '../kit/Typography';
 
 export type ToastType = 'success' | 'error';
@@ -31,7 +32,7 @@ export function Toast({ type, text1, text2 }: ToastProps) {
 
 const styles = StyleSheet.create((theme, rt) => ({
   box: {
-    width: rt.screen.width - 2 * theme.spacing.m,
+    width: columnWidth(rt.screen.width) - 2 * theme.spacing.m,
     borderWidth: 2,
     borderRadius: theme.borderRadii.s,
     backgroundColor: theme.colors.white,

@@ -1,7 +1,8 @@
-import { Image, Pressable, ScrollView, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import type { ChallengeColor } from '@/data/content';
+import { columnWidth } from '@/ui/column';
 import { InstagramGlyph } from '@/ui/icons/InstagramGlyph';
 import { decorative, GridBackground, IconButton, ScreenToast, Spinner, toggleState, Typography } from '@/ui/kit';
 
@@ -11,6 +12,8 @@ import type { useChallengeDetail } from './useChallengeDetail';
 
 const COLUMN_PADDING = 20;
 const GRID_GAP = 16;
+// A browser window can be shorter than the artwork is wide: there it scrolls with the text, as a page does.
+const artworkScrolls = Platform.OS === 'web';
 
 function ColorGrid({ colors, onCopy }: { colors: ChallengeColor[]; onCopy: (code: string) => void }) {
   return (
@@ -52,37 +55,47 @@ export function ChallengeDetail({ state, handler }: ReturnType<typeof useChallen
   else if (artwork === 'palette') art = <PaletteDrawing testID="detail-artwork-palette" />;
   else art = <View testID="detail-artwork-strip" style={styles.strip} />;
 
+  const text = (
+    <>
+      {challenge ? <Typography variant="textMedium">{challenge.description}</Typography> : null}
+      {state.colors ? <ColorGrid colors={state.colors} onCopy={handler.onCopyColor} /> : null}
+      {challenge && authorUrl ? (
+        <>
+          <Typography variant="textMedium">{"Today's artwork is provided by"}</Typography>
+          <Pressable
+            testID="detail-author"
+            accessibilityRole="link"
+            onPress={() => handler.onOpenAuthor(authorUrl)}
+            style={styles.author}
+          >
+            {authorUrl.includes('instagram') ? (
+              <View {...decorative}>
+                <InstagramGlyph tone="accent2" />
+              </View>
+            ) : null}
+            <Typography variant="textMedium" style={styles.authorName}>
+              {challenge.author_name}
+            </Typography>
+          </Pressable>
+        </>
+      ) : null}
+    </>
+  );
+  const spinner = <Spinner testID="detail-pending" accessibilityLabel="Loading" size="large" />;
+
   return (
     <View testID="screen-challenge-detail" style={styles.screen}>
       <GridBackground variant="light" />
-      {art}
-      {state.isLoading ? (
-        <Spinner testID="detail-pending" accessibilityLabel="Loading" size="large" />
-      ) : (
-        <ScrollView contentContainerStyle={styles.column}>
-          {challenge ? <Typography variant="textMedium">{challenge.description}</Typography> : null}
-          {state.colors ? <ColorGrid colors={state.colors} onCopy={handler.onCopyColor} /> : null}
-          {challenge && authorUrl ? (
-            <>
-              <Typography variant="textMedium">{"Today's artwork is provided by"}</Typography>
-              <Pressable
-                testID="detail-author"
-                accessibilityRole="link"
-                onPress={() => handler.onOpenAuthor(authorUrl)}
-                style={styles.author}
-              >
-                {authorUrl.includes('instagram') ? (
-                  <View {...decorative}>
-                    <InstagramGlyph tone="accent2" />
-                  </View>
-                ) : null}
-                <Typography variant="textMedium" style={styles.authorName}>
-                  {challenge.author_name}
-                </Typography>
-              </Pressable>
-            </>
-          ) : null}
+      {artworkScrolls ? (
+        <ScrollView>
+          {art}
+          {state.isLoading ? spinner : <View style={styles.column}>{text}</View>}
         </ScrollView>
+      ) : (
+        <>
+          {art}
+          {state.isLoading ? spinner : <ScrollView contentContainerStyle={styles.column}>{text}</ScrollView>}
+        </>
       )}
       <View style={styles.actions}>
         <View style={styles.left}>
@@ -133,14 +146,14 @@ const tileSide = (screenWidth: number) => (screenWidth - 2 * COLUMN_PADDING - 2 
 
 const styles = StyleSheet.create((theme, rt) => ({
   screen: { flex: 1, overflow: 'hidden', backgroundColor: theme.colors.white },
-  picture: { width: rt.screen.width, height: rt.screen.width },
+  picture: { width: columnWidth(rt.screen.width), height: columnWidth(rt.screen.width) },
   strip: { height: 60 + rt.insets.top },
   column: { gap: 8, padding: COLUMN_PADDING, paddingBottom: rt.insets.bottom + COLUMN_PADDING },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
-  tile: { width: tileSide(rt.screen.width) },
+  tile: { width: tileSide(columnWidth(rt.screen.width)) },
   swatch: {
-    width: tileSide(rt.screen.width),
-    height: tileSide(rt.screen.width),
+    width: tileSide(columnWidth(rt.screen.width)),
+    height: tileSide(columnWidth(rt.screen.width)),
     borderRadius: 10,
     borderWidth: 3,
     borderColor: theme.colors.white,

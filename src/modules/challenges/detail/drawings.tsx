@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import Svg, { Circle, Ellipse, Line, Path, Rect } from 'react-native-svg';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { columnWidth } from '@/ui/column';
 import { decorative } from '@/ui/kit';
 
 import { DRAWING_RATIO } from './artwork';
@@ -66,5 +67,5 @@ export function PaletteDrawing({ testID }: DrawingProps) {
 
 // As wide as the screen, at the drawings' own proportions.
 const styles = StyleSheet.create((_theme, rt) => ({
-  frame: { width: rt.screen.width, height: rt.screen.width / DRAWING_RATIO },
+  frame: { width: columnWidth(rt.screen.width), height: columnWidth(rt.screen.width) / DRAWING_RATIO },
 }));

@@ -2,6 +2,7 @@ import { Image, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { Button, decorative, GridBackground, Spinner, Typography } from '@/ui/kit';
+import { PageScroll } from '@/ui/page-scroll';
 
 import { InstagramButton } from '../InstagramButton';
 import { ShareHeader } from '../ShareHeader';
@@ -27,52 +28,54 @@ export function ShareChallenge({ state, handler, screenRef, cardRef }: ReturnTyp
         <Image testID="share-background" source={background} resizeMode="stretch" style={styles.fill} />
       </View>
       {isSaving ? null : <GridBackground variant="light" />}
-      {isSaving ? null : <ShareHeader onClose={handler.onClose} />}
-      <View style={styles.middle}>
-        <View
-          testID="share-card"
-          ref={cardRef}
-          collapsable={false}
-          style={[styles.card, state.isSquare && styles.square]}
-        >
-          {challenge?.image_url ? (
-            <Image
-              testID="share-picture"
-              accessibilityRole="image"
-              accessibilityLabel={challenge.title}
-              source={{ uri: challenge.image_url }}
-              style={styles.picture}
+      <PageScroll>
+        {isSaving ? null : <ShareHeader onClose={handler.onClose} />}
+        <View style={styles.middle}>
+          <View
+            testID="share-card"
+            ref={cardRef}
+            collapsable={false}
+            style={[styles.card, state.isSquare && styles.square]}
+          >
+            {challenge?.image_url ? (
+              <Image
+                testID="share-picture"
+                accessibilityRole="image"
+                accessibilityLabel={challenge.title}
+                source={{ uri: challenge.image_url }}
+                style={styles.picture}
+              />
+            ) : null}
+            {challenge ? (
+              <>
+                <Typography variant="headingMedium" centerText>
+                  {challenge.title}
+                </Typography>
+                <Typography variant="textMedium">{challenge.description}</Typography>
+              </>
+            ) : null}
+            {swatches?.length ? (
+              <View testID="share-palette" style={styles.palette}>
+                {swatches.map((color) => (
+                  <View key={color.id} style={[styles.swatch, { backgroundColor: `#${color.color_code}` }]} />
+                ))}
+              </View>
+            ) : null}
+          </View>
+        </View>
+        {isSaving ? null : (
+          <View style={styles.actions}>
+            <Button
+              testID="share-save"
+              variant="secondary"
+              label="Save"
+              accessibilityLabel="Save picture"
+              onPress={handler.onSave}
             />
-          ) : null}
-          {challenge ? (
-            <>
-              <Typography variant="headingMedium" centerText>
-                {challenge.title}
-              </Typography>
-              <Typography variant="textMedium">{challenge.description}</Typography>
-            </>
-          ) : null}
-          {swatches?.length ? (
-            <View testID="share-palette" style={styles.palette}>
-              {swatches.map((color) => (
-                <View key={color.id} style={[styles.swatch, { backgroundColor: `#${color.color_code}` }]} />
-              ))}
-            </View>
-          ) : null}
-        </View>
-      </View>
-      {isSaving ? null : (
-        <View style={styles.actions}>
-          <Button
-            testID="share-save"
-            variant="secondary"
-            label="Save"
-            accessibilityLabel="Save picture"
-            onPress={handler.onSave}
-          />
-          <InstagramButton onPress={handler.onShareOnInstagram} />
-        </View>
-      )}
+            <InstagramButton onPress={handler.onShareOnInstagram} />
+          </View>
+        )}
+      </PageScroll>
     </View>
   );
 }
