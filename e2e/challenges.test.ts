@@ -133,6 +133,38 @@ describe('the carousel', () => {
     }
   });
 
+  test('a press begun on the still card ends on it, even when the carousel arrives in between', async () => {
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    let fetched = false;
+    const context = await stack.newContext();
+    await seedStorage(context, { settings: {} });
+    await context.route(/\/_expo\/static\/js\/web\/motion-[^/]+\.js$/, async (route) => {
+      await arrived;
+      await route.continue();
+      fetched = true;
+    });
+    const page = await context.newPage();
+    try {
+      await page.goto(`${stack.appUrl}/challenges`);
+      await page.getByTestId('challenges-carousel').waitFor({ state: 'visible' });
+      const { current } = await cards(page);
+      const heart = (await page.getByTestId(`challenge-save-${current.id}`).boundingBox())!;
+      await page.mouse.move(heart.x + heart.width / 2, heart.y + heart.height / 2);
+      await page.mouse.down();
+      arrive();
+      while (!fetched) await page.waitForTimeout(50);
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('carousel-content-container').count(), 0, 'taken over under the finger');
+      await page.mouse.up();
+      // Signed out, the heart opens sign-in: the tap reached it.
+      await page.getByTestId('screen-sign-in').waitFor({ state: 'visible' });
+      await page.getByTestId('carousel-content-container').waitFor({ state: 'attached' });
+    } finally {
+      await context.close();
+    }
+  });
+
   test('swipes from day to day and stops at both ends', async () => {
     const { context, page } = await open({});
     try {

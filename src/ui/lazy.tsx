@@ -3,7 +3,10 @@ import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 export interface LazyComponent<P extends object> {
-  Component: ComponentType<P>;
+  /** With `keepPlaceholder`, the placeholder stays drawn even once the real component has arrived. */
+  Component: ComponentType<P & { keepPlaceholder?: boolean }>;
+  /** Whether the real component can be drawn. */
+  arrived: () => boolean;
   /** Starts loading now, if it has not started yet; resolves once the real component can be drawn. */
   preload: () => Promise<ComponentType<P>>;
 }
@@ -30,7 +33,7 @@ export function lazyComponent<P extends object>(
       },
     ));
 
-  function Lazy(props: P) {
+  function Lazy({ keepPlaceholder = false, ...props }: P & { keepPlaceholder?: boolean }) {
     const [, setArrived] = useState(false);
     const [failure, setFailure] = useState<unknown>();
     useEffect(() => {
@@ -45,11 +48,11 @@ export function lazyComponent<P extends object>(
       };
     }, []);
     if (failure !== undefined) throw failure;
-    const Component = loaded ?? Placeholder;
-    return <Component {...props} />;
+    const Component = (!keepPlaceholder && loaded) || Placeholder;
+    return <Component {...(props as P)} />;
   }
 
-  return { Component: Lazy, preload };
+  return { Component: Lazy, preload, arrived: () => loaded !== undefined };
 }
 
 type Page = 'light' | 'dark';
