@@ -15,8 +15,10 @@ import { CrashProbe, ErrorBoundary } from './ErrorBoundary';
 import { fonts } from './fonts';
 import { startApp } from './startup';
 import { TAB_BAR_HEIGHT } from './layout';
+import { exposeRouterToTests } from './test-hooks';
 
 const { navigationTracer, queryClient, analytics, cacheRestored } = startApp();
+exposeRouterToTests();
 
 const modal = { presentation: 'modal' } as const;
 
