@@ -13,6 +13,11 @@ const TABS = ['challenges', 'prompts', 'saved', 'explore', 'profile'];
 const HEAP_GROWTH_AIM = 0.05;
 /** After a round, this long for what the last screen started (a toast, a fade) to end before counting. */
 const QUIET_MS = 1500;
+/**
+ * Before the two readings compared, the page rests longer: past the 30 s the crash reporter holds a screen's trace
+ * (and a timer for it) after the screen has changed, so that what is let go late has been let go.
+ */
+const REST_MS = 35_000;
 
 /**
  * Keeps the ids of the timers that have not run or been cleared yet; an interval counts until it is cleared.
@@ -50,12 +55,15 @@ export interface Reading {
 }
 
 export interface LeakFigures {
-  /** After each round, from the first. */
+  /** After each round, from the first, each after a short pause. */
   readings: Reading[];
+  /** After the first and the last round, each after a long rest. */
+  first: Reading;
+  last: Reading;
 }
 
-async function read(page: Page, cdp: CDPSession): Promise<Reading> {
-  await page.waitForTimeout(QUIET_MS);
+async function read(page: Page, cdp: CDPSession, pause = QUIET_MS): Promise<Reading> {
+  await page.waitForTimeout(pause);
   // Twice: what the first collection frees can let go of more (weak maps, finalizers).
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -103,11 +111,13 @@ export async function measureLeaks(browser: Browser, appUrl: string, backend: Ba
   try {
     await shown(app.page, 'challenges');
     const readings: Reading[] = [];
+    let first: Reading | undefined;
     for (let n = 0; n < ROUNDS; n++) {
       await round(app.page);
+      if (n === 0) first = await read(app.page, app.cdp, REST_MS);
       readings.push(await read(app.page, app.cdp));
     }
-    return { readings };
+    return { readings, first: first!, last: await read(app.page, app.cdp, REST_MS) };
   } finally {
     await app.close();
   }
@@ -116,33 +126,28 @@ export async function measureLeaks(browser: Browser, appUrl: string, backend: Ba
 export function printLeaks(runs: LeakFigures[]) {
   console.log('');
   console.log(
-    `Leaks: every tab, then every address of the route table opened and left, ${ROUNDS} rounds, signed in; ` +
-      'garbage collected after each round',
+    `Leaks: every tab, then every address of the route table opened and left, ${ROUNDS} rounds in one page, ` +
+      `signed in; garbage collected before each reading, the two compared taken after ${REST_MS / 1000} s at rest`,
   );
-  const growth = runs.map(({ readings }) => readings.at(-1)!.heap / readings[0]!.heap - 1);
-  const percent = (value: number) => `${(value * 100).toFixed(1)}%`;
-  const span = (values: string[]) => (values.length > 1 ? `${values[0]}..${values.at(-1)}` : values[0]!);
-  const sorted = [...growth].sort((a, b) => a - b);
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-  for (const { readings } of runs) {
-    console.log(`  heap after round 1 ${mb(readings[0]!.heap)}, after round ${ROUNDS} ${mb(readings.at(-1)!.heap)}`);
+  for (const { readings, first, last } of runs) {
+    const trend = [1, 5, 10, 15, 20].map((n) => mb(readings[n - 1]!.heap)).join(', ');
+    console.log(
+      `  heap after round 1 ${mb(first.heap)}, after round ${ROUNDS} ${mb(last.heap)} (rounds 1, 5, 10, 15, 20 without the rest: ${trend})`,
+    );
   }
-  console.log(
-    aimLine(
-      `JS heap growth, round ${ROUNDS} on round 1`,
-      span(sorted.map(percent)),
-      '< 5%',
-      sorted.at(-1)! < HEAP_GROWTH_AIM,
-    ),
-  );
+  const growth = runs.map(({ first, last }) => last.heap / first.heap - 1).sort((a, b) => a - b);
+  const percent = (value: number) => `${(value * 100).toFixed(1)}%`;
+  const span = growth.length > 1 ? `${percent(growth[0]!)}..${percent(growth.at(-1)!)}` : percent(growth[0]!);
+  console.log(aimLine(`JS heap growth, round ${ROUNDS} on round 1`, span, '< 5%', growth.at(-1)! < HEAP_GROWTH_AIM));
   for (const [key, label] of [
     ['timeouts', 'timeouts pending'],
     ['intervals', 'intervals running'],
     ['listeners', 'event listeners'],
     ['nodes', 'DOM nodes alive'],
   ] as const) {
-    const pairs = runs.map(({ readings }) => `${readings[0]![key]}->${readings.at(-1)![key]}`);
-    const back = runs.every(({ readings }) => readings.at(-1)![key] <= readings[0]![key]);
-    console.log(aimLine(`${label}, round 1 -> ${ROUNDS}`, pairs.join(' '), 'back to round 1', back));
+    const pairs = runs.map(({ first, last }) => `${first[key]}->${last[key]}`).join(' ');
+    const back = runs.every(({ first, last }) => last[key] <= first[key]);
+    console.log(aimLine(`${label}, round 1 -> ${ROUNDS}`, pairs, 'back to round 1', back));
   }
 }

@@ -97,6 +97,13 @@ class NavigationTracer {
 /** Follows every change of screen once the navigation container is registered with it. */
 export const createNavigationTracer = (() => new NavigationTracer()) as unknown as typeof Native.createNavigationTracer;
 
+/**
+ * The longest a screen's trace may stay open. The library keeps every trace, ended or not, until this has passed
+ * (ten minutes by default): in a browser, where a screen's trace ends within a second or two, that held each
+ * screen change in memory for minutes. The browser library's own limit.
+ */
+export const NAVIGATION_TRACE_LIMIT_MS = 30_000;
+
 let tracer: NavigationTracer | undefined;
 let loading: Promise<void> | undefined;
 
@@ -128,7 +135,10 @@ export function loadCrashReporting(load: () => Promise<Sentry> = () => import('@
       debug: false,
       enabled: true,
       tracesSampleRate: 1,
-      integrations: [started.create(library)],
+      integrations: [
+        started.create(library),
+        library.reactNativeTracingIntegration({ finalTimeoutMs: NAVIGATION_TRACE_LIMIT_MS }),
+      ],
       enableNativeFramesTracking: true,
       // Reports name the user by id and nothing more.
       sendDefaultPii: false,
