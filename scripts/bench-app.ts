@@ -28,6 +28,7 @@ import {
   serveStatic,
   startBackend,
 } from '../e2e/harness';
+import { benchInteraction } from './bench/interaction';
 
 // The template of our SDK (expo-template-blank-typescript 57.0.28 asks for expo ~57.0.26); its packages are then
 // pinned to the versions installed here, so both apps run the same expo, router and React.
@@ -414,6 +415,9 @@ async function main() {
     );
     for (const { key, count } of requests.list) console.log(`    ${count > 1 ? `${count}x` : '  '} ${key}`);
     console.log(`  and ${requests.telemetry} to the analytics and crash-report sinks`);
+
+    step('swiping with the CPU slowed, then walking every screen 20 times');
+    await benchInteraction(browser, oursServer.url, backend);
 
     if (options.android) {
       step('exporting both apps for Android (Hermes)');

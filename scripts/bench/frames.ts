@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { Backend } from '../../server/app';
-import { aimLine, openApp, percentile, savedUser, throttle } from './page';
+import { aimLine, type AppPage, openApp, percentile, savedUser, throttle } from './page';
 
 export const CPU_SLOWDOWN = 4;
 const SWIPES = 10;
@@ -32,16 +32,32 @@ const frameRecorder = `(() => {
 
 type Frames = { start(): void; stop(): number[] };
 
-/** A drag from `from` to `to` at the height `y`, recorded until the page has settled. */
-async function recordedSwipe(page: Page, y: number, from: number, to: number): Promise<number[]> {
+/**
+ * A drag from `from` to `to` at the height `y`, recorded until the page has settled. The finger moves on a clock
+ * of its own, one move a frame, as a real one does: each event is sent without waiting for the page to take the
+ * one before, so that a busy page gets them late and together, as it would from a touch screen.
+ */
+async function recordedSwipe(app: AppPage, y: number, from: number, to: number): Promise<number[]> {
+  const { page, cdp } = app;
+  const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+    });
   await page.evaluate(() => (window as unknown as { __frames: Frames }).__frames.start());
-  await page.mouse.move(from, y);
-  await page.mouse.down();
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: from, y });
+  const sent = [mouse('mousePressed', from)];
   for (let step = 1; step <= MOVES; step++) {
-    await page.mouse.move(from + ((to - from) * step) / MOVES, y);
-    await page.waitForTimeout(MOVE_MS);
+    await new Promise((resolve) => setTimeout(resolve, MOVE_MS));
+    sent.push(mouse('mouseMoved', from + ((to - from) * step) / MOVES));
   }
-  await page.mouse.up();
+  await new Promise((resolve) => setTimeout(resolve, MOVE_MS));
+  sent.push(mouse('mouseReleased', to));
+  await Promise.all(sent);
   await page.waitForTimeout(SETTLE_MS);
   return page.evaluate(() => (window as unknown as { __frames: Frames }).__frames.stop());
 }
@@ -61,28 +77,32 @@ export interface SwipeFigures {
   turned: number;
 }
 
-/** The test id of the card whose middle is the window's: the page the carousel is on. */
-const centredCard = (page: Page, prefix: string) =>
-  page.locator(`[data-testid^="${prefix}"]`).evaluateAll((cards) => {
-    const found = cards.find((card) => {
-      const box = card.getBoundingClientRect();
-      return box.width > 0 && Math.abs(box.left + box.width / 2 - innerWidth / 2) < 2;
+/** The test id of the carousel's card whose middle is the window's: the page the carousel is on. */
+const centredCard = (page: Page, testID: string, prefix: string) =>
+  page
+    .getByTestId(testID)
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll((cards) => {
+      const found = cards.find((card) => {
+        const box = card.getBoundingClientRect();
+        return box.width > 0 && Math.abs(box.left + box.width / 2 - innerWidth / 2) < 2;
+      });
+      return found?.getAttribute('data-testid') ?? undefined;
     });
-    return found?.getAttribute('data-testid') ?? undefined;
-  });
 
 /**
  * Swipes back and forth across a carousel's middle, so that none runs into an end; counts the swipes that left
  * another card in the middle.
  */
-async function carouselSwipes(page: Page, testID: string, cardPrefix: string, count: number, figures: SwipeFigures) {
+async function carouselSwipes(app: AppPage, testID: string, cardPrefix: string, count: number, figures: SwipeFigures) {
+  const { page } = app;
   const box = (await page.getByTestId(testID).boundingBox())!;
   const y = box.y + box.height / 2;
   const [left, right] = [box.x + box.width * 0.75, box.x + box.width * 0.2];
   for (let i = 0; i < count; i++) {
-    const before = await centredCard(page, cardPrefix);
-    figures.swipes.push(await recordedSwipe(page, y, i % 2 ? right : left, i % 2 ? left : right));
-    if ((await centredCard(page, cardPrefix)) !== before) figures.turned++;
+    const before = await centredCard(page, testID, cardPrefix);
+    figures.swipes.push(await recordedSwipe(app, y, i % 2 ? right : left, i % 2 ? left : right));
+    if ((await centredCard(page, testID, cardPrefix)) !== before) figures.turned++;
   }
 }
 
@@ -92,38 +112,39 @@ export async function measureFrames(browser: Browser, appUrl: string, backend: B
     name: string,
     path: string,
     session: object | undefined,
-    swipe: (page: Page, figures: SwipeFigures) => Promise<void>,
+    swipe: (app: AppPage, figures: SwipeFigures) => Promise<void>,
   ) => {
     const app = await openApp(browser, `${appUrl}${path}`, { session, init: [frameRecorder] });
     try {
       await throttle(app.cdp, CPU_SLOWDOWN);
       const figures = { surface: name, swipes: [], turned: 0 };
-      await swipe(app.page, figures);
+      await swipe(app, figures);
       all.push(figures);
     } finally {
       await app.close();
     }
   };
 
-  await surface('Challenges carousel', '/', undefined, async (page, figures) => {
-    await settledScreen(page, 'screen-challenges');
-    await carouselSwipes(page, 'challenges-carousel', 'challenge-card-', SWIPES, figures);
+  await surface('Challenges carousel', '/', undefined, async (app, figures) => {
+    await settledScreen(app.page, 'screen-challenges');
+    await carouselSwipes(app, 'challenges-carousel', 'challenge-card-', SWIPES, figures);
   });
-  await surface('Explore carousels', '/explore/challenges', undefined, async (page, figures) => {
-    await settledScreen(page, 'community-carousel-dtiys');
+  await surface('Explore carousels', '/explore/challenges', undefined, async (app, figures) => {
+    await settledScreen(app.page, 'community-carousel-dtiys');
     for (const kind of ['dtiys', 'prompt_list']) {
-      await carouselSwipes(page, `community-carousel-${kind}`, 'community-challenge-', SWIPES / 2, figures);
+      await carouselSwipes(app, `community-carousel-${kind}`, 'community-challenge-', SWIPES / 2, figures);
     }
   });
   const session = await savedUser(backend, `swiper-${Date.now()}@example.com`, { prompts: SWIPES + 2 });
-  await surface('Saved rows (swiped away)', '/saved', session, async (page, figures) => {
+  await surface('Saved rows (swiped away)', '/saved', session, async (app, figures) => {
+    const { page } = app;
     await settledScreen(page, 'saved-prompts');
     const rows = page.locator('[data-testid^="saved-prompt-"][data-testid$="-tile"]');
     for (let i = 0; i < SWIPES; i++) {
       const before = await rows.count();
       const box = (await rows.first().boundingBox())!;
       const start = box.x + box.width - 30;
-      figures.swipes.push(await recordedSwipe(page, box.y + box.height / 2, start, start - 200));
+      figures.swipes.push(await recordedSwipe(app, box.y + box.height / 2, start, start - 200));
       // The row goes once the backend has answered; the next swipe is on the row that is first then.
       const gone = await page
         .waitForFunction(

@@ -1,13 +1,34 @@
-// The interaction part of `npm run bench:app` on its own: swipe frames and leaks, against an export built before.
+// The interaction part of `npm run bench:app`: frames while swiping, and what a long walk through the app leaves
+// behind. Run on its own against an export built before (the e2e settings, as `npm run bench:app -- --keep` or an
+// e2e run leaves one):
 //
 //   npx tsx scripts/bench/interaction.ts --web-dir DIR [--runs 3] [--only frames|leaks]
-//
-// DIR is a web export with the e2e settings (`npm run bench:app -- --keep` leaves one, as does the e2e run).
 import path from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
+import type { Backend } from '../../server/app';
 import { launchBrowserFor, serveStatic, startBackend } from '../../e2e/harness';
 import { measureFrames, printFrames, type SwipeFigures } from './frames';
 import { measureLeaks, printLeaks, type LeakFigures } from './leaks';
+
+/** Measures `runs` times, then prints every figure with its aim; the ranges span the runs. */
+export async function benchInteraction(
+  browser: Browser,
+  appUrl: string,
+  backend: Backend,
+  { runs = 1, only }: { runs?: number; only?: string } = {},
+) {
+  const frameRuns: SwipeFigures[][] = [];
+  const leakRuns: LeakFigures[] = [];
+  for (let run = 0; run < runs; run++) {
+    if (only !== 'leaks') frameRuns.push(await measureFrames(browser, appUrl, backend));
+    if (only !== 'frames') leakRuns.push(await measureLeaks(browser, appUrl, backend));
+    console.log(`[bench] interaction run ${run + 1}/${runs} done`);
+  }
+  if (frameRuns.length) printFrames(frameRuns);
+  if (leakRuns.length) printLeaks(leakRuns);
+}
 
 async function main() {
   const argv = process.argv.slice(2);
@@ -17,21 +38,14 @@ async function main() {
   };
   const webDir = option('--web-dir');
   if (!webDir) throw new Error('--web-dir DIR is needed');
-  const runs = Number(option('--runs') ?? 1);
-  const only = option('--only');
   const backend = await startBackend();
   const server = await serveStatic(path.resolve(webDir));
   const browser = await launchBrowserFor(backend);
   try {
-    const frameRuns: SwipeFigures[][] = [];
-    const leakRuns: LeakFigures[] = [];
-    for (let run = 0; run < runs; run++) {
-      if (only !== 'leaks') frameRuns.push(await measureFrames(browser, server.url, backend));
-      if (only !== 'frames') leakRuns.push(await measureLeaks(browser, server.url, backend));
-      console.log(`[bench] interaction run ${run + 1}/${runs} done`);
-    }
-    if (frameRuns.length) printFrames(frameRuns);
-    if (leakRuns.length) printLeaks(leakRuns);
+    await benchInteraction(browser, server.url, backend, {
+      runs: Number(option('--runs') ?? 1),
+      only: option('--only'),
+    });
   } finally {
     await browser.close();
     await server.close();
@@ -39,7 +53,9 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
