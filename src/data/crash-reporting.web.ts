@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { config } from './config';
 import type * as Native from './crash-reporting';
+import { releaseNavigationHooks } from './navigation-trace-hooks';
 import { supabase } from './supabase';
 
 // In a browser the crash-reporting library is the largest of the app and nothing on the first screen needs it: it
@@ -143,6 +144,11 @@ export function loadCrashReporting(load: () => Promise<Sentry> = () => import('@
       // Reports name the user by id and nothing more.
       sendDefaultPii: false,
     });
+    const client = library.getClient();
+    type Span = ReturnType<Sentry['startInactiveSpan']>;
+    if (client) {
+      releaseNavigationHooks<Span>(client as never, (span) => library.spanToJSON(span).op === 'navigation');
+    }
     started.traceEarlierScreens(library);
     globalThis.removeEventListener?.('error', keepError);
     globalThis.removeEventListener?.('unhandledrejection', keepRejection);

@@ -49,6 +49,7 @@ test('crash reporting starts with the navigation container, then gets the screen
     setUser: jest.fn(),
     reactNavigationIntegration: jest.fn(() => integration),
     reactNativeTracingIntegration: jest.fn(() => tracing),
+    getClient: () => undefined,
     startInactiveSpan: jest.fn(() => ({ end })),
   };
   const tracer = createNavigationTracer();
