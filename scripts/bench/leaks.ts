@@ -6,6 +6,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import type { Backend } from '../../server/app';
 import { routeTable } from '../../e2e/routes';
+import { valuesHeap } from './heap';
 import { aimLine, openApp, savedUser } from './page';
 
 const ROUNDS = 20;
@@ -48,6 +49,8 @@ const timerCounter = `(() => {
 
 export interface Reading {
   heap: number;
+  /** Only in the two readings compared: the heap without compiled code, from a snapshot. */
+  values?: number;
   timeouts: number;
   intervals: number;
   listeners: number;
@@ -112,12 +115,16 @@ export async function measureLeaks(browser: Browser, appUrl: string, backend: Ba
     await shown(app.page, 'challenges');
     const readings: Reading[] = [];
     let first: Reading | undefined;
+    const atRest = async () => {
+      const reading = await read(app.page, app.cdp, REST_MS);
+      return { ...reading, values: await valuesHeap(app.cdp) };
+    };
     for (let n = 0; n < ROUNDS; n++) {
       await round(app.page);
-      if (n === 0) first = await read(app.page, app.cdp, REST_MS);
+      if (n === 0) first = await atRest();
       readings.push(await read(app.page, app.cdp));
     }
-    return { readings, first: first!, last: await read(app.page, app.cdp, REST_MS) };
+    return { readings, first: first!, last: await atRest() };
   } finally {
     await app.close();
   }
@@ -138,8 +145,16 @@ export function printLeaks(runs: LeakFigures[]) {
   }
   const growth = runs.map(({ first, last }) => last.heap / first.heap - 1).sort((a, b) => a - b);
   const percent = (value: number) => `${(value * 100).toFixed(1)}%`;
-  const span = growth.length > 1 ? `${percent(growth[0]!)}..${percent(growth.at(-1)!)}` : percent(growth[0]!);
-  console.log(aimLine(`JS heap growth, round ${ROUNDS} on round 1`, span, '< 5%', growth.at(-1)! < HEAP_GROWTH_AIM));
+  const spanOf = (sorted: number[]) =>
+    sorted.length > 1 ? `${percent(sorted[0]!)}..${percent(sorted.at(-1)!)}` : percent(sorted[0]!);
+  console.log(
+    aimLine(`JS heap growth, round ${ROUNDS} on round 1`, spanOf(growth), '< 5%', growth.at(-1)! < HEAP_GROWTH_AIM),
+  );
+  const values = runs.map(({ first, last }) => last.values! / first.values! - 1).sort((a, b) => a - b);
+  console.log(
+    `  without compiled code (heap snapshot): ${runs.map(({ first, last }) => `${mb(first.values!)} -> ${mb(last.values!)}`).join(', ')}`,
+  );
+  console.log(aimLine('  growth of the values alone', spanOf(values), '< 5%', values.at(-1)! < HEAP_GROWTH_AIM));
   for (const [key, label] of [
     ['timeouts', 'timeouts pending'],
     ['intervals', 'intervals running'],
