@@ -20,21 +20,31 @@ export function release(element: unknown) {
   }
 }
 
-function forward<T>(ref: ForwardedRef<T>, value: T | null) {
-  if (typeof ref === 'function') ref(value);
-  else if (ref) ref.current = value;
+/** Hands `value` to the caller's ref; what a callback ref hands back is its cleanup (React 19). */
+function forward<T>(ref: ForwardedRef<T>, value: T | null): unknown {
+  if (typeof ref === 'function') return ref(value);
+  if (ref) ref.current = value;
+  return undefined;
 }
 
 /** `Library` as it is, its element released once it has left the page. */
 export function releasedOnUnmount<Props extends object, Instance>(Library: ComponentType<object>) {
   return forwardRef<Instance, Props>(function Released(props, forwardedRef) {
     const element = useRef<Instance | null>(null);
+    // A re-render detaches the element and attaches it again at once; only one that stays detached has left.
+    const left = (previous: Instance) => queueMicrotask(() => element.current !== previous && release(previous));
     const ref = (node: Instance | null) => {
       const previous = element.current;
       element.current = node;
-      // A re-render detaches the element and attaches it again at once; only one that stays detached has left.
-      if (!node && previous) queueMicrotask(() => element.current !== previous && release(previous));
-      forward(forwardedRef, node);
+      if (!node && previous) left(previous);
+      const cleanup = forward(forwardedRef, node);
+      // With a cleanup React calls that instead of handing the ref null; it has to let go of the element too.
+      if (!node || typeof cleanup !== 'function') return undefined;
+      return () => {
+        (cleanup as () => void)();
+        element.current = null;
+        left(node);
+      };
     };
     return <Library {...props} ref={ref} />;
   });
