@@ -31,6 +31,7 @@ import {
   serveStatic,
   startBackend,
 } from '../e2e/harness';
+import { benchInteraction } from './bench/interaction';
 import { reportNativeStartup } from './bench/native-startup';
 
 // The template of our SDK (expo-template-blank-typescript 57.0.28 asks for expo ~57.0.26); its packages are then
@@ -445,6 +446,9 @@ async function main() {
     );
     for (const { key, count } of requests.list) console.log(`    ${count > 1 ? `${count}x` : '  '} ${key}`);
     console.log(`  and ${requests.telemetry} to the analytics and crash-report sinks`);
+
+    step('swiping with the CPU slowed, then walking every screen 20 times');
+    await benchInteraction(browser, oursServer.url, backend);
 
     if (options.android) {
       step('exporting and running both apps for Android (Hermes bytecode, then JavaScript to run in Node)');

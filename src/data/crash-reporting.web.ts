@@ -16,8 +16,15 @@ const catchEarly: CatchEarly = (keep) => {
   };
 };
 
+/**
+ * The longest a screen's trace may stay open. The library keeps every trace, ended or not, until this has passed
+ * (ten minutes by default): in a browser, where a screen's trace ends within a second or two, that held each
+ * screen change in memory for minutes. The browser library's own limit.
+ */
+export const NAVIGATION_TRACE_LIMIT_MS = 30_000;
+
 export const { createNavigationTracer, startCrashReporting, loadCrashReporting, reportException, setReportedUser } =
-  deferredCrashReporting(catchEarly);
+  deferredCrashReporting(catchEarly, { traceLimitMs: NAVIGATION_TRACE_LIMIT_MS });
 
 export type { NavigationTracer } from './navigation-tracer';
 

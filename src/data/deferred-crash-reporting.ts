@@ -1,4 +1,5 @@
 import { config } from './config';
+import { releaseNavigationHooks } from './navigation-trace-hooks';
 import { NavigationTracer, type Sentry } from './navigation-tracer';
 import { supabase } from './supabase';
 
@@ -12,7 +13,7 @@ import { supabase } from './supabase';
  */
 export type CatchEarly = (keep: (error: unknown) => void) => () => void;
 
-export function deferredCrashReporting(catchEarly: CatchEarly) {
+export function deferredCrashReporting(catchEarly: CatchEarly, { traceLimitMs }: { traceLimitMs?: number } = {}) {
   let sentry: Sentry | undefined;
   const waiting: ((sentry: Sentry) => void)[] = [];
   /** Runs now if the library is there, else as soon as it has started. */
@@ -48,11 +49,17 @@ export function deferredCrashReporting(catchEarly: CatchEarly) {
         debug: false,
         enabled: true,
         tracesSampleRate: 1,
-        integrations: [started.create(library)],
+        integrations: [
+          started.create(library),
+          ...(traceLimitMs ? [library.reactNativeTracingIntegration({ finalTimeoutMs: traceLimitMs })] : []),
+        ],
         enableNativeFramesTracking: true,
         // Reports name the user by id and nothing more.
         sendDefaultPii: false,
       });
+      const client = library.getClient();
+      type Span = ReturnType<Sentry['startInactiveSpan']>;
+      if (client) releaseNavigationHooks<Span>(client as never, (span) => library.spanToJSON(span).op === 'navigation');
       started.traceEarlierScreens(library);
       for (const error of early.splice(0)) library.captureException(error);
       sentry = library;

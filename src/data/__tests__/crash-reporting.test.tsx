@@ -35,6 +35,8 @@ function library(hooks: ReturnType<typeof phoneRuntime>['hooks']) {
     setUser: jest.fn(),
     reactNavigationIntegration: jest.fn(() => ({ registerNavigationContainer: jest.fn() })),
     startInactiveSpan: jest.fn(),
+    // The app tidies the navigation traces through the client; this stand-in has none.
+    getClient: jest.fn(() => undefined),
     TouchEventBoundary: Object.assign(
       class {
         componentDidMount() {}

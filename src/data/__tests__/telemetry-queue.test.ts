@@ -4,6 +4,7 @@ import { QueuedClient } from '../analytics-client';
 import {
   createNavigationTracer,
   loadCrashReporting,
+  NAVIGATION_TRACE_LIMIT_MS,
   reportException,
   setReportedUser,
   startCrashReporting,
@@ -40,12 +41,15 @@ test('a library that could not be fetched keeps the events for the next attempt'
 
 test('crash reporting starts with the navigation container, then gets the screens, exceptions and users given before', async () => {
   const integration = { registerNavigationContainer: jest.fn() };
+  const tracing = { name: 'ReactNativeTracing' };
   const end = jest.fn();
   const sentry = {
     init: jest.fn(),
     captureException: jest.fn(() => 'event-id'),
     setUser: jest.fn(),
     reactNavigationIntegration: jest.fn(() => integration),
+    reactNativeTracingIntegration: jest.fn(() => tracing),
+    getClient: () => undefined,
     startInactiveSpan: jest.fn(() => ({ end })),
   };
   const tracer = createNavigationTracer();
@@ -73,7 +77,9 @@ test('crash reporting starts with the navigation container, then gets the screen
 
   await loadCrashReporting(async () => sentry as never);
 
-  expect(sentry.init).toHaveBeenCalledWith(expect.objectContaining({ integrations: [integration] }));
+  expect(sentry.init).toHaveBeenCalledWith(expect.objectContaining({ integrations: [integration, tracing] }));
+  // A screen's trace is let go within the browser library's limit, not the ten minutes of the phone's.
+  expect(sentry.reactNativeTracingIntegration).toHaveBeenCalledWith({ finalTimeoutMs: NAVIGATION_TRACE_LIMIT_MS });
   expect(integration.registerNavigationContainer).toHaveBeenCalledWith(container);
   expect(sentry.captureException).toHaveBeenCalledWith(early);
   expect(sentry.setUser.mock.calls).toEqual([[{ id: 'user-1' }], [null]]);

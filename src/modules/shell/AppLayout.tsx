@@ -17,8 +17,10 @@ import { app } from './app';
 import { fonts } from './fonts';
 import { rootDrawn } from './startup';
 import { TAB_BAR_HEIGHT } from './layout';
+import { exposeRouterToTests } from './test-hooks';
 
 const { navigationTracer, queryClient, analytics, cacheRestored } = app;
+exposeRouterToTests();
 
 const modal = { presentation: 'modal' } as const;
 
