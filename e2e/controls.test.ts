@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { standInForGoogle } from './google-identity';
-import { signInThroughApi, startStack } from './harness';
+import { seedStorage, signInThroughApi, startStack } from './harness';
 import { type Screen, screensToPress } from './screens-to-press';
 
 const stack = startStack();
@@ -62,17 +62,14 @@ let accounts = 0;
 async function open(screen: Screen): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.newContext();
   await standInForGoogle(context);
-  const items: Record<string, string> = { settings: JSON.stringify({ onboarding_finished: true }) };
+  let session: object | undefined;
   if (screen.signedIn) {
     // An account of its own for every load: a press of "Sign out" or "Delete account" ends only its own.
-    const session = await signInThroughApi(stack.backend, `presser-${++accounts}@example.com`);
-    await screen.saves?.(session.user.id);
-    items['sb-backend-auth-token'] = JSON.stringify(session);
+    const signedIn = await signInThroughApi(stack.backend, `presser-${++accounts}@example.com`);
+    await screen.saves?.(signedIn.user.id);
+    session = signedIn;
   }
-  await context.addInitScript(
-    `if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(key, value); }`,
-  );
+  await seedStorage(context, { session });
   await context.addInitScript(inPage);
   if (screen.init) await context.addInitScript(screen.init);
   const page = await context.newPage();

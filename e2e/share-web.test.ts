@@ -23,12 +23,16 @@ const noWebShare = 'delete Navigator.prototype.canShare; delete Navigator.protot
 const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 
 async function challengeCard() {
-  const [challenge] = await serviceRest<{ id: number; title: string }[]>(
+  const [challenge] = await serviceRest<{ id: number }[]>(
     stack.backend,
-    'Challenges?select=id,title&title=not.is.null&order=id&limit=1',
+    `Challenges?select=id&title=eq.${encodeURIComponent('Desert Bloom')}`,
   );
-  const name = challenge!.title.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-+|-+$/g, '');
-  return { path: `/share/challenge/${challenge!.id}`, screen: 'screen-share-challenge', name, content: 'challenge' };
+  return {
+    path: `/share/challenge/${challenge!.id}`,
+    screen: 'screen-share-challenge',
+    name: 'Desert-Bloom',
+    content: 'challenge',
+  };
 }
 
 const promptCard = {

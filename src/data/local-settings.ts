@@ -88,7 +88,7 @@ export function updateLocalSettings(update: LocalSettingsUpdate): Promise<LocalS
 
 // The record is on the device: reading and writing it never waits for the network, as the cache's offline-first
 // mode would make a retry do.
-export const localSettingsQuery = () =>
+const localSettingsQuery = () =>
   queryOptions({ queryKey: localKeys.settings(), queryFn: readLocalSettings, networkMode: 'always' });
 
 export function useLocalSettingsQuery() {

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { View } from 'react-native';
 import type { Carousel as CarouselType, CarouselRef } from 'react-native-reanimated-carousel';
 
@@ -45,10 +45,23 @@ export const Carousel = function Carousel(props: CarouselProps) {
     addEventListener('pointerup', release, true);
     addEventListener('pointercancel', release, true);
   };
-  const onSnapToItem = (next: number) => {
-    setCurrent(next);
-    props.onSnapToItem?.(next);
-  };
+  // Kept from one drawing to the next: the carousel builds its controller around them.
+  const { onSnapToItem: snapped, renderItem } = props;
+  const onSnapToItem = useCallback(
+    (next: number) => {
+      setCurrent(next);
+      snapped?.(next);
+    },
+    [snapped],
+  );
+  const renderPage = useCallback<CarouselProps['renderItem']>(
+    (info) => (
+      <CarouselPage inView={info.index === current} handoverRef={handoverRef}>
+        {renderItem(info)}
+      </CarouselPage>
+    ),
+    [current, renderItem],
+  );
   const onStillSwipe = (next: number) => {
     setIndex(next);
     onSnapToItem(next);
@@ -65,11 +78,7 @@ export const Carousel = function Carousel(props: CarouselProps) {
         keepPlaceholder={pressing}
         defaultIndex={index}
         onSnapToItem={onSnapToItem}
-        renderItem={(info) => (
-          <CarouselPage inView={info.index === current} handoverRef={handoverRef}>
-            {props.renderItem(info)}
-          </CarouselPage>
-        )}
+        renderItem={renderPage}
         onStillSwipe={onStillSwipe}
         moving={moving}
       />

@@ -2,7 +2,7 @@
 // take it out when the element leaves. Two of them miss that: Pressable never takes its element out, and
 // ScrollView, whose element is set once, forgets it at its first re-render. Each element left behind holds the
 // whole detached tree of the screen it was on. The web build resolves those two here (metro.config.js).
-import { type ComponentType, forwardRef, type ForwardedRef, useRef } from 'react';
+import { type ComponentType, forwardRef, type ForwardedRef, useCallback, useRef } from 'react';
 import { UnistylesRuntime } from 'react-native-unistyles';
 
 interface Services {
@@ -31,21 +31,25 @@ function forward<T>(ref: ForwardedRef<T>, value: T | null): unknown {
 export function releasedOnUnmount<Props extends object, Instance>(Library: ComponentType<object>) {
   return forwardRef<Instance, Props>(function Released(props, forwardedRef) {
     const element = useRef<Instance | null>(null);
-    // A re-render detaches the element and attaches it again at once; only one that stays detached has left.
-    const left = (previous: Instance) => queueMicrotask(() => element.current !== previous && release(previous));
-    const ref = (node: Instance | null) => {
-      const previous = element.current;
-      element.current = node;
-      if (!node && previous) left(previous);
-      const cleanup = forward(forwardedRef, node);
-      // With a cleanup React calls that instead of handing the ref null; it has to let go of the element too.
-      if (!node || typeof cleanup !== 'function') return undefined;
-      return () => {
-        (cleanup as () => void)();
-        element.current = null;
-        left(node);
-      };
-    };
+    // The same ref from one drawing to the next: React detaches and attaches it again only when the caller's ref
+    // changes, and then at once; only an element that stays detached has left.
+    const ref = useCallback(
+      (node: Instance | null) => {
+        const left = (previous: Instance) => queueMicrotask(() => element.current !== previous && release(previous));
+        const previous = element.current;
+        element.current = node;
+        if (!node && previous) left(previous);
+        const cleanup = forward(forwardedRef, node);
+        // With a cleanup React calls that instead of handing the ref null; it has to let go of the element too.
+        if (!node || typeof cleanup !== 'function') return undefined;
+        return () => {
+          (cleanup as () => void)();
+          element.current = null;
+          left(node);
+        };
+      },
+      [forwardedRef],
+    );
     return <Library {...props} ref={ref} />;
   });
 }

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { Platform, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
@@ -48,28 +49,24 @@ export function CommunityChallenges({ state, handler }: CommunityChallengesProps
           </View>
         ) : (
           <View style={styles.kinds}>
-            <Typography variant="headingMedium" accessibilityRole="header" style={styles.heading}>
-              DTIYS
-            </Typography>
-            <View style={styles.share}>
-              <CommunityChallengeCarousel
-                testID="community-carousel-dtiys"
-                challenges={state.dtiysChallenges}
-                defaultIndex={state.defaultDtiysChallengeIdx}
-                onOpen={handler.onOpenChallenge}
-              />
-            </View>
-            <Typography variant="headingMedium" accessibilityRole="header" style={styles.heading}>
-              Prompt lists
-            </Typography>
-            <View style={styles.share}>
-              <CommunityChallengeCarousel
-                testID="community-carousel-prompt_list"
-                challenges={state.promptsChallenges}
-                defaultIndex={state.defaultPromptChallengeIdx}
-                onOpen={handler.onOpenChallenge}
-              />
-            </View>
+            {[
+              ['DTIYS', 'dtiys', state.dtiysChallenges, state.defaultDtiysChallengeIdx] as const,
+              ['Prompt lists', 'prompt_list', state.promptsChallenges, state.defaultPromptChallengeIdx] as const,
+            ].map(([title, kind, challenges, defaultIndex]) => (
+              <Fragment key={kind}>
+                <Typography variant="headingMedium" accessibilityRole="header" style={styles.heading}>
+                  {title}
+                </Typography>
+                <View style={styles.share}>
+                  <CommunityChallengeCarousel
+                    testID={`community-carousel-${kind}`}
+                    challenges={challenges}
+                    defaultIndex={defaultIndex}
+                    onOpen={handler.onOpenChallenge}
+                  />
+                </View>
+              </Fragment>
+            ))}
           </View>
         )}
       </PageScroll>

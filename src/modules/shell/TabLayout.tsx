@@ -1,5 +1,5 @@
 import { Tabs } from 'expo-router/js-tabs';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native-unistyles';
@@ -36,10 +36,7 @@ export default function TabLayout() {
   useOnboardingGate(settings);
   // The spinner is for the first read only. A record that could not be read is read again by each screen that asks
   // for it (the onboarding does at once), and that read must not take the tabs away again.
-  const [drawn, setDrawn] = useState(false);
-  if (!settings.isPending && !drawn) setDrawn(true);
-
-  if (settings.isPending && !drawn) {
+  if (settings.isPending && !settings.isFetched) {
     return (
       <View testID="tabs-pending" style={styles.pending}>
         <Spinner accessibilityLabel="Loading" size="large" />
