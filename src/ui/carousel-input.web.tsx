@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CarouselPanGesture } from 'react-native-reanimated-carousel';
 
@@ -19,44 +19,48 @@ export function useCarouselInput(turn: (by: 1 | -1) => void) {
   useEffect(() => {
     latest.current = turn;
   });
-  const [box, setBox] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    if (!box) return;
-    let travelled = 0;
-    let turned = false;
-    let resting: ReturnType<typeof setTimeout> | undefined;
-    const onKey = (event: KeyboardEvent) => {
-      const by = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-      if (!by || event.altKey || event.ctrlKey || event.metaKey || isTextField(event.target)) return;
-      event.preventDefault();
-      latest.current(by);
-    };
-    const onWheel = (event: WheelEvent) => {
-      const sideways =
-        Math.abs(event.deltaX) > Math.abs(event.deltaY) ? event.deltaX : event.shiftKey ? event.deltaY : 0;
-      if (!sideways) return;
-      // Not the browser's history swipe, nor a scroll of anything behind.
-      event.preventDefault();
-      clearTimeout(resting);
-      resting = setTimeout(() => {
-        travelled = 0;
-        turned = false;
-      }, WHEEL_REST_MS);
-      if (turned) return;
-      travelled += sideways;
-      if (Math.abs(travelled) < WHEEL_PAGE) return;
-      turned = true;
-      latest.current(travelled > 0 ? 1 : -1);
-    };
-    box.addEventListener('keydown', onKey);
-    box.addEventListener('wheel', onWheel, { passive: false });
-    return () => {
-      box.removeEventListener('keydown', onKey);
-      box.removeEventListener('wheel', onWheel);
-      clearTimeout(resting);
-    };
-  }, [box]);
-  return setBox;
+  // Listened to from the ref itself rather than from state, which would draw the carousel a second time on mount.
+  const detach = useRef<(() => void) | undefined>(undefined);
+  return useCallback((box: HTMLElement | null) => {
+    detach.current?.();
+    detach.current = box ? listen(box, (by) => latest.current(by)) : undefined;
+  }, []);
+}
+
+function listen(box: HTMLElement, turn: (by: 1 | -1) => void) {
+  let travelled = 0;
+  let turned = false;
+  let resting: ReturnType<typeof setTimeout> | undefined;
+  const onKey = (event: KeyboardEvent) => {
+    const by = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (!by || event.altKey || event.ctrlKey || event.metaKey || isTextField(event.target)) return;
+    event.preventDefault();
+    turn(by);
+  };
+  const onWheel = (event: WheelEvent) => {
+    const sideways =
+      Math.abs(event.deltaX) > Math.abs(event.deltaY) ? event.deltaX : event.shiftKey ? event.deltaY : 0;
+    if (!sideways) return;
+    // Not the browser's history swipe, nor a scroll of anything behind.
+    event.preventDefault();
+    clearTimeout(resting);
+    resting = setTimeout(() => {
+      travelled = 0;
+      turned = false;
+    }, WHEEL_REST_MS);
+    if (turned) return;
+    travelled += sideways;
+    if (Math.abs(travelled) < WHEEL_PAGE) return;
+    turned = true;
+    turn(travelled > 0 ? 1 : -1);
+  };
+  box.addEventListener('keydown', onKey);
+  box.addEventListener('wheel', onWheel, { passive: false });
+  return () => {
+    box.removeEventListener('keydown', onKey);
+    box.removeEventListener('wheel', onWheel);
+    clearTimeout(resting);
+  };
 }
 
 /** The carousel's drag, set up as the still carousel's: a finger that moves up or down scrolls the page around it. */
