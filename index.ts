@@ -9,5 +9,8 @@ if (process.env.EXPO_PUBLIC_KIT_GALLERY !== '1') {
   require('./src/modules/shell/first-address');
   // The app's services start before the router's code runs: the first screen's fonts and reads go out meanwhile.
   require('./src/modules/shell/app');
+  // In a browser, a returning user's first screen is drawn before the router's code runs, which then follows.
+  require('./src/modules/shell/first-screen').drawFirstScreen(() => require('expo-router/entry'));
+} else {
+  require('expo-router/entry');
 }
-require('expo-router/entry');

@@ -21,7 +21,8 @@ async function open(
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[page] ${error.message}`));
   await page.goto(`${stack.appUrl}/challenges`);
-  await page.getByTestId('challenges-carousel').waitFor({ state: 'visible' });
+  // The app's own carousel, not the still one drawn before it: that one holds only today and its neighbours.
+  await page.getByTestId('carousel-content-container').waitFor({ state: 'attached' });
   return { context, page };
 }
 
@@ -133,6 +134,67 @@ describe('the carousel', () => {
     }
   });
 
+  /** A returning user's start, with the app held back (a hook of the test build) until `release` is called. */
+  async function openFirstScreenAlone() {
+    const context = await stack.newContext();
+    await seedStorage(context, { settings: {} });
+    await context.addInitScript('window.__e2eHoldApp = new Promise((resolve) => (window.__e2eReleaseApp = resolve));');
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`[page] ${error.message}`));
+    await page.goto(`${stack.appUrl}/challenges`);
+    const first = page.locator('[data-first-screen]');
+    await first.getByTestId('challenges-carousel').waitFor({ state: 'visible' });
+    assert.equal(await page.locator('#root [data-testid="screen-challenges"]').count(), 0, 'the app came early');
+    const release = async () => {
+      await page.evaluate(() => (window as unknown as { __e2eReleaseApp: () => void }).__e2eReleaseApp());
+      await first.waitFor({ state: 'detached' });
+    };
+    return { context, page, first, release };
+  }
+
+  test('the first screen, drawn before the app, is the app\'s own: the page it was swiped to stays', async () => {
+    const { context, page, release } = await openFirstScreenAlone();
+    try {
+      assert.equal((await cards(page)).current.label, 'Today');
+      await stack.screenshot(page, 'challenges-first-screen');
+      assert.equal(await swipe(page, -1), 'Tomorrow');
+      const { current } = await cards(page);
+      await release();
+      await page.getByTestId('carousel-content-container').waitFor({ state: 'attached' });
+      const app = await cards(page);
+      assert.equal(app.current.id, current.id);
+      const place = ({ centre, width }: { centre: number; width: number }) => ({ centre, width });
+      assert.deepEqual(place(app.current), place(current), 'the card moved when the app came');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a press made on the first screen is carried out once the app is there', async () => {
+    const { context, page, first, release } = await openFirstScreenAlone();
+    try {
+      const { current } = await cards(page);
+      await first.getByTestId(`challenge-details-${current.id}`).click();
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('screen-challenge-detail').count(), 0, 'the press went nowhere yet');
+      await release();
+      await page.getByTestId('screen-challenge-detail').waitFor({ state: 'visible' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a tab pressed on the first screen opens once the app is there', async () => {
+    const { context, page, first, release } = await openFirstScreenAlone();
+    try {
+      await first.getByTestId('tab-saved').click();
+      await release();
+      await page.getByTestId('screen-saved').waitFor({ state: 'visible' });
+    } finally {
+      await context.close();
+    }
+  });
+
   test('a press begun on the still card ends on it, even when the carousel arrives in between', async () => {
     let arrive: () => void = () => undefined;
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
@@ -147,7 +209,8 @@ describe('the carousel', () => {
     const page = await context.newPage();
     try {
       await page.goto(`${stack.appUrl}/challenges`);
-      await page.getByTestId('challenges-carousel').waitFor({ state: 'visible' });
+      // The app's still card, once the first screen drawn before the app has made way.
+      await page.locator('#root [data-testid="challenges-carousel"]').waitFor({ state: 'visible' });
       const { current } = await cards(page);
       const heart = (await page.getByTestId(`challenge-save-${current.id}`).boundingBox())!;
       await page.mouse.move(heart.x + heart.width / 2, heart.y + heart.height / 2);

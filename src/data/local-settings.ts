@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { localKeys } from './keys';
 
@@ -39,7 +39,7 @@ export class UnreadableSettingsError extends Error {
   }
 }
 
-function parseSettings(text: string | null): LocalSettings {
+export function parseSettings(text: string | null): LocalSettings {
   if (!text) return {};
   let value: unknown;
   try {
@@ -90,6 +90,25 @@ export function updateLocalSettings(update: LocalSettingsUpdate): Promise<LocalS
 // mode would make a retry do.
 const localSettingsQuery = () =>
   queryOptions({ queryKey: localKeys.settings(), queryFn: readLocalSettings, networkMode: 'always' });
+
+/**
+ * Puts a record already on the device into the cache ahead of the first screen that asks for it. Without one (a
+ * first start) or with one that cannot be read, nothing is put there: that screen's own read decides, as usual.
+ */
+export async function primeLocalSettings(queryClient: QueryClient) {
+  const text = await AsyncStorage.getItem(SETTINGS_KEY).catch(() => null);
+  if (text === null) return;
+  let record: LocalSettings;
+  try {
+    record = parseSettings(text);
+  } catch {
+    return;
+  }
+  // A read or a write that came first knows better.
+  const { queryKey } = localSettingsQuery();
+  if (queryClient.getQueryState(queryKey)?.dataUpdatedAt) return;
+  queryClient.setQueryData(queryKey, record);
+}
 
 export function useLocalSettingsQuery() {
   return useQuery(localSettingsQuery());

@@ -1,5 +1,5 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import { router } from 'expo-router';
+import type * as ExpoRouter from 'expo-router';
 
 import { haptics, showToast } from '@/lib/feedback';
 
@@ -52,10 +52,19 @@ export async function written(request: PromiseLike<{ error: { message: string } 
   if (error) throw new MutationError(error.message, status === NOT_AUTHENTICATED ? 500 : status);
 }
 
+/**
+ * The router's code is run only when a write needs an account: a browser draws its first screen, which reads the
+ * user's rows, before the router's code has run.
+ */
+function openSignIn() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('expo-router') as typeof ExpoRouter).router.navigate('/sign-in');
+}
+
 /** The failure step shared by every operation on the user's rows. */
 export function onMutationError(error: unknown) {
   if (isNotAuthenticated(error)) {
-    router.navigate('/sign-in');
+    openSignIn();
     return;
   }
   haptics.error();

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState, type RefObject } from 'react';
 import { View } from 'react-native';
 import type { Carousel as CarouselType, CarouselRef } from 'react-native-reanimated-carousel';
 
@@ -24,7 +24,15 @@ const lazy = lazyComponent<Props>(
     ),
   StillCarousel,
 );
+const StillOnly = createContext(false);
+
+/** The carousels inside are drawn still for as long as they are there: the page is drawn before the app is ready. */
+export function StillCarousels({ children }: { children: ReactNode }) {
+  return <StillOnly.Provider value={true}>{children}</StillOnly.Provider>;
+}
+
 export const Carousel = function Carousel(props: CarouselProps) {
+  const stillOnly = useContext(StillOnly);
   // The page the still carousel was turned to: the carousel reads it once, when it arrives.
   const [index, setIndex] = useState(props.defaultIndex ?? 0);
   // The page in view, the only one whose controls take focus and clicks.
@@ -75,7 +83,7 @@ export const Carousel = function Carousel(props: CarouselProps) {
     <View ref={box as never} {...({ onPointerDown } as object)}>
       <lazy.Component
         {...props}
-        keepPlaceholder={pressing}
+        keepPlaceholder={pressing || stillOnly}
         defaultIndex={index}
         onSnapToItem={onSnapToItem}
         renderItem={renderPage}

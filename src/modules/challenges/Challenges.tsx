@@ -9,7 +9,7 @@ import { decorative, GridBackground, Spinner, Typography } from '@/ui/kit';
 import { PageScroll } from '@/ui/page-scroll';
 
 import { ChallengeCard } from './ChallengeCard';
-import type { useChallenges } from './useChallenges';
+import type { useChallengeDays } from './useChallengeDays';
 
 const parallax = { type: 'parallax', scale: 0.8, offset: 120 } as const;
 
@@ -21,6 +21,7 @@ interface CarouselProps {
   onSave: (id: number, isSaved: boolean) => void;
   onShare: (id: number) => void;
   onShowDetail: (id: number) => void;
+  onPageChange?: (index: number) => void;
 }
 
 function ChallengeCarousel({
@@ -31,6 +32,7 @@ function ChallengeCarousel({
   onSave,
   onShare,
   onShowDetail,
+  onPageChange,
 }: CarouselProps) {
   // Square, as wide as the app's column.
   const size = useColumnWidth();
@@ -43,6 +45,7 @@ function ChallengeCarousel({
       data={challenges}
       keyExtractor={(challenge) => String(challenge.id)}
       defaultIndex={activeChallengeIndex ?? 0}
+      onSnapToItem={onPageChange}
       loop={false}
       layout={parallax}
       // The day pill sits above each card, outside the item.
@@ -75,7 +78,18 @@ function NoChallenges() {
   );
 }
 
-export function Challenges({ state, handler }: ReturnType<typeof useChallenges>) {
+export interface ChallengesProps {
+  state: ReturnType<typeof useChallengeDays>;
+  handler: {
+    onSaveChallenge: (id: number, isSaved: boolean) => void;
+    onShare: (id: number) => void;
+    onShowDetail: (id: number) => void;
+    /** Told of the page the carousel turned to. */
+    onPageChange?: (index: number) => void;
+  };
+}
+
+export function Challenges({ state, handler }: ChallengesProps) {
   let body;
   if (state.isLoading) {
     body = <Spinner testID="challenges-pending" accessibilityLabel="Loading challenges" size="large" />;
@@ -89,6 +103,7 @@ export function Challenges({ state, handler }: ReturnType<typeof useChallenges>)
         onSave={handler.onSaveChallenge}
         onShare={handler.onShare}
         onShowDetail={handler.onShowDetail}
+        onPageChange={handler.onPageChange}
       />
     );
   } else body = <NoChallenges />;

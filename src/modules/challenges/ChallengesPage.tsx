@@ -1,6 +1,9 @@
 import { Challenges } from './Challenges';
 import { useChallenges } from './useChallenges';
+import { useFirstScreenPage, useFirstScreenPresses } from './useFirstScreenHandover';
 
 export default function ChallengesPage() {
-  return <Challenges {...useChallenges()} />;
+  const props = useChallenges(useFirstScreenPage());
+  useFirstScreenPresses(props.handler);
+  return <Challenges {...props} />;
 }

@@ -1,9 +1,8 @@
 import { useFonts } from 'expo-font';
 import { Stack, useNavigationContainerRef } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentProps, type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentProps, type ReactElement, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { IsRestoringProvider, QueryClientProvider } from '@tanstack/react-query';
 
 import { AnalyticsProvider } from '@/data/analytics';
 import { wrapRoot } from '@/data/crash-reporting';
@@ -14,32 +13,19 @@ import { RootToast } from '@/ui/toast/RootToast';
 
 import { CrashProbe, ErrorBoundary } from './ErrorBoundary';
 import { app } from './app';
+import { leaveFirstScreen } from './first-screen-handover';
 import { fonts } from './fonts';
+import { QueryCache } from './query-cache';
 import { rootDrawn } from './startup';
 import { TAB_BAR_HEIGHT } from './layout';
 import { exposeRouterToTests } from './test-hooks';
 
-const { navigationTracer, queryClient, analytics, cacheRestored } = app;
+const { navigationTracer, analytics } = app;
 exposeRouterToTests();
 
 const modal = { presentation: 'modal' } as const;
-
-/** The query cache, whose screens wait to read until the copy kept on the device is back in it. */
-function QueryCache({ children }: { children: ReactNode }) {
-  const [restoring, setRestoring] = useState(true);
-  useEffect(() => {
-    let mounted = true;
-    void cacheRestored.then(() => mounted && setRestoring(false));
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return (
-    <QueryClientProvider client={queryClient}>
-      <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>
-    </QueryClientProvider>
-  );
-}
+/** How long after the root has drawn a first screen drawn before it is taken away at the latest. */
+const FIRST_SCREEN_AT_LATEST_MS = 2000;
 
 type StackNavigation = Parameters<NonNullable<ComponentProps<typeof Stack>['screenLayout']>>[0]['navigation'];
 
@@ -67,7 +53,12 @@ function AppLayout() {
   // Fonts that fail are no reason to keep the app closed: text falls back to the system face.
   const drawn = Boolean(loaded || failed);
   useEffect(() => {
-    if (drawn) rootDrawn();
+    if (!drawn) return;
+    rootDrawn();
+    // The challenges take the place of a first screen drawn before the app in this very drawing; whatever else
+    // the app drew instead is not left under it.
+    const timer = setTimeout(leaveFirstScreen, FIRST_SCREEN_AT_LATEST_MS);
+    return () => clearTimeout(timer);
   }, [drawn]);
   if (!drawn) return null;
 

@@ -6,20 +6,13 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useLocalSettingsQuery } from '@/data/local-settings';
 import { useRatingInfo } from '@/modules/rating/useRatingInfo';
-import { Artist, CalendarStar, Heart, Search, Shuffle, type GlyphProps } from '@/ui/icons/TabGlyphs';
 import { Spinner } from '@/ui/kit';
 import { setTheme, useTheme } from '@/ui/theme';
 
 import { TAB_BAR_HEIGHT } from './layout';
+import { TAB_ICON_SIZE, tabs } from './tabs';
 import { useOnboardingGate } from './useOnboardingGate';
 
-const tabs: { name: string; label: string; Glyph: (props: GlyphProps) => React.ReactNode }[] = [
-  { name: 'challenges', label: 'Challenges', Glyph: CalendarStar },
-  { name: 'prompts', label: 'Prompts', Glyph: Shuffle },
-  { name: 'saved', label: 'Saved', Glyph: Heart },
-  { name: 'explore', label: 'Explore', Glyph: Search },
-  { name: 'profile', label: 'Profile', Glyph: Artist },
-];
 
 export default function TabLayout() {
   useRatingInfo();
@@ -67,7 +60,7 @@ export default function TabLayout() {
           options={{
             tabBarAccessibilityLabel: label,
             tabBarButtonTestID: `tab-${name}`,
-            tabBarIcon: ({ color }) => <Glyph color={String(color)} size={26} />,
+            tabBarIcon: ({ color }) => <Glyph color={String(color)} size={TAB_ICON_SIZE} />,
           }}
         />
       ))}

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { createAnalyticsClient, loadAnalytics } from '@/data/analytics';
 import { challengesQuery } from '@/data/content';
 import { createNavigationTracer, loadCrashReporting, startCrashReporting } from '@/data/crash-reporting';
+import { primeLocalSettings } from '@/data/local-settings';
 import { connectQueryCacheToDevice, createQueryClient } from '@/data/query-client';
 import { restoreKeptCache } from '@/data/persist';
 import { followSessionUser } from '@/data/session';
@@ -52,7 +53,11 @@ export function startApp() {
   const queryClient = createQueryClient();
   followSessionUser(queryClient);
   // What was seen last comes back first, so that a start without a network shows it.
-  const cacheRestored = restoreKeptCache(queryClient);
+  const restoring = restoreKeptCache(queryClient);
+  const cacheRestored = Object.assign(restoring, { done: false });
+  void restoring.then(() => (cacheRestored.done = true));
+  // A returning user's record is read now, so the tab area is drawn at once instead of its spinner first.
+  void primeLocalSettings(queryClient);
   // The challenges tab is the first screen: its list is asked for while the fonts and settings still load, once
   // the kept list (which a fresh answer replaces, and a failed one leaves) is in place.
   if (opensOnChallenges()) void cacheRestored.then(() => queryClient.prefetchQuery(challengesQuery(new Date())));
