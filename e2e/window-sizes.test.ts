@@ -88,6 +88,8 @@ async function openAt(size: { width: number; height: number }, session?: object)
 /** Today's card: the one labelled "Today". */
 async function todaysCard(page: Page) {
   await page.getByTestId('challenges-carousel').waitFor({ state: 'visible' });
+  // The app's own, once the first screen drawn before it has made way: the boxes measured are the app's.
+  await page.locator('[data-first-screen]').waitFor({ state: 'detached' });
   const label = page.locator('[data-testid^="challenge-day-"]', { hasText: /^Today$/ }).first();
   await label.waitFor({ state: 'visible' });
   const id = (await label.getAttribute('data-testid'))!.replace('challenge-day-', '');
