@@ -100,7 +100,7 @@ describe('the carousel', () => {
     });
   }
 
-  test('before the carousel has arrived, today\'s card stands where it will, and a swipe made then is kept', async () => {
+  test("before the carousel has arrived, today's card stands where it will, and a swipe made then is kept", async () => {
     // The carousel's code is held back until the test lets it through.
     let arrive: () => void = () => undefined;
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
@@ -152,7 +152,7 @@ describe('the carousel', () => {
     return { context, page, first, release };
   }
 
-  test('the first screen, drawn before the app, is the app\'s own: the page it was swiped to stays', async () => {
+  test("the first screen, drawn before the app, is the app's own: the page it was swiped to stays", async () => {
     const { context, page, release } = await openFirstScreenAlone();
     try {
       assert.equal((await cards(page)).current.label, 'Today');

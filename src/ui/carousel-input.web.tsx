@@ -38,8 +38,7 @@ function listen(box: HTMLElement, turn: (by: 1 | -1) => void) {
     turn(by);
   };
   const onWheel = (event: WheelEvent) => {
-    const sideways =
-      Math.abs(event.deltaX) > Math.abs(event.deltaY) ? event.deltaX : event.shiftKey ? event.deltaY : 0;
+    const sideways = Math.abs(event.deltaX) > Math.abs(event.deltaY) ? event.deltaX : event.shiftKey ? event.deltaY : 0;
     if (!sideways) return;
     // Not the browser's history swipe, nor a scroll of anything behind.
     event.preventDefault();

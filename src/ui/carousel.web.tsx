@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { View } from 'react-native';
 import type { Carousel as CarouselType, CarouselRef } from 'react-native-reanimated-carousel';
 

@@ -13,7 +13,6 @@ import { TAB_BAR_HEIGHT } from './layout';
 import { TAB_ICON_SIZE, tabs } from './tabs';
 import { useOnboardingGate } from './useOnboardingGate';
 
-
 export default function TabLayout() {
   useRatingInfo();
   const settings = useLocalSettingsQuery();

@@ -1,9 +1,6 @@
 /** A press on the first screen that a browser draws before the app is ready, for the app's own screen to carry out. */
 export type FirstScreenPress =
-  | { tab: string }
-  | { showDetail: number }
-  | { share: number }
-  | { save: { id: number; isSaved: boolean } };
+  { tab: string } | { showDetail: number } | { share: number } | { save: { id: number; isSaved: boolean } };
 
 export interface FirstScreen {
   /** The page its carousel was turned to. */

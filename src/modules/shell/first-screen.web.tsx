@@ -14,7 +14,12 @@ import { StillCarousels } from '@/ui/carousel';
 import { AppColumn } from '@/ui/column';
 import { setTheme, useTheme } from '@/ui/theme';
 
-import { firstScreenPressed as press, firstScreenShown, firstScreenTurned, leaveFirstScreen } from './first-screen-handover';
+import {
+  firstScreenPressed as press,
+  firstScreenShown,
+  firstScreenTurned,
+  leaveFirstScreen,
+} from './first-screen-handover';
 import { fonts } from './fonts';
 import { TAB_BAR_HEIGHT } from './layout';
 import { QueryCache } from './query-cache';
@@ -42,7 +47,7 @@ function returningToChallenges(): { selected_theme?: string } | undefined {
  * opening the challenges, the Challenges tab is drawn first, from the same components, cache and fonts, over the
  * place where the app will draw it, and the router is started once it is painted. Its carousel stays still (a swipe
  * turns its page); presses are kept. The app's own Challenges screen takes it away in the frame where it is drawn
- * itself, opens at the page it was on, and carries out the presses (`useFirstScreenHandover`).
+ * itself, opens at the page it was on, and carries out the presses (see useFirstScreenHandover.ts).
  */
 export function drawFirstScreen(startApp: () => void) {
   const record = returningToChallenges();
@@ -70,24 +75,24 @@ export function drawFirstScreen(startApp: () => void) {
       }, 0),
     );
 
-  if (record.selected_theme) setTheme(record.selected_theme);
-  const host = document.createElement('div');
-  host.setAttribute('data-first-screen', '');
-  Object.assign(host.style, { position: 'fixed', inset: '0', zIndex: '1', display: 'flex' });
-  // A failure in here takes the screen away: the app draws its own.
-  const root = createRoot(host, {
-    onUncaughtError: () => {
-      leaveFirstScreen();
-      start();
-    },
-  });
-  firstScreenShown(() => {
-    host.remove();
-    // Not while the app's own drawing is being committed.
-    setTimeout(() => root.unmount(), 0);
-  });
-  document.body.appendChild(host);
+  // Whatever goes wrong here, the app still starts and draws the screen itself.
   try {
+    if (record.selected_theme) setTheme(record.selected_theme);
+    const host = document.createElement('div');
+    host.setAttribute('data-first-screen', '');
+    Object.assign(host.style, { position: 'fixed', inset: '0', zIndex: '1', display: 'flex' });
+    const root = createRoot(host, {
+      onUncaughtError: () => {
+        leaveFirstScreen();
+        start();
+      },
+    });
+    firstScreenShown(() => {
+      host.remove();
+      // Not while the app's own drawing is being committed.
+      setTimeout(() => root.unmount(), 0);
+    });
+    document.body.appendChild(host);
     root.render(
       <SafeAreaProvider style={styles.fill}>
         <QueryCache>
