@@ -140,10 +140,9 @@ export async function reportNativeStartup(ours: App, blank: App, work: string) {
     ['ours', o],
     ['blank', b],
   ] as const) {
-    if (s.errors.length)
-      console.log(
-        `  ${name}: the run logged ${s.errors.length} error(s), first: ${s.errors[0]!.split('\n')[0]!.slice(0, 160)}`,
-      );
+    if (!s.errors.length) continue;
+    console.log(`  ${name}: the run logged ${s.errors.length} error(s):`);
+    for (const error of s.errors) console.log(`    ${error.split('\n')[0]!.slice(0, 200)}`);
   }
 }
 

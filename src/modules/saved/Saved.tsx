@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
@@ -84,19 +85,14 @@ export function Saved({ state, handler }: ReturnType<typeof useSaved>) {
                 : state.savedPrompts
                     .filter((saved) => saved.category === state.promptFilter)
                     .map((saved) => (
-                      <SwipeActions
+                      <SavedPromptRow
                         key={saved.id}
-                        testID={`saved-prompt-${saved.id}`}
-                        icon="trash"
-                        variant="destructive"
-                        onSwipe={() => handler.onRemoveSavedPrompt(saved.id)}
-                      >
-                        <Tile
-                          testID={`saved-prompt-${saved.id}-tile`}
-                          text={saved.prompt}
-                          onPress={() => handler.onCopy(saved.prompt)}
-                        />
-                      </SwipeActions>
+                        id={saved.id}
+                        prompt={saved.prompt}
+                        Tile={Tile}
+                        onRemove={handler.onRemoveSavedPrompt}
+                        onCopy={handler.onCopy}
+                      />
                     ))}
             </View>
           </>
@@ -105,6 +101,26 @@ export function Saved({ state, handler }: ReturnType<typeof useSaved>) {
     </View>
   );
 }
+
+interface SavedPromptRowProps {
+  id: number;
+  prompt: string;
+  Tile: typeof SavedWordPrompt;
+  onRemove: (id: number) => void;
+  onCopy: (prompt: string) => void;
+}
+
+/**
+ * One saved prompt, drawn again only when what it shows changes: a removal redraws the list a few times (the
+ * write, the list read again), and every row's swipeable drawn again each time made those frames long.
+ */
+const SavedPromptRow = memo(function SavedPromptRow({ id, prompt, Tile, onRemove, onCopy }: SavedPromptRowProps) {
+  return (
+    <SwipeActions testID={`saved-prompt-${id}`} icon="trash" variant="destructive" onSwipe={() => onRemove(id)}>
+      <Tile testID={`saved-prompt-${id}-tile`} text={prompt} onPress={() => onCopy(prompt)} />
+    </SwipeActions>
+  );
+});
 
 const styles = StyleSheet.create((theme) => ({
   screen: { flex: 1 },

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAnalytics } from '@/data/analytics';
 import {
@@ -29,13 +29,19 @@ export function useSaved() {
   const savedChallenges: SavedChallenge[] = challengesQuery.data ?? none;
   const savedPrompts: SavedPrompt[] = promptsQuery.data ?? none;
 
-  function onCopy(text: string) {
-    // The clipboard is not waited for: the toast says what was asked.
-    void Clipboard.setStringAsync(text);
-    haptics.success();
-    showToast({ type: 'success', text2: COPIED_TOAST });
-    track('prompt_copied');
-  }
+  // The same from one drawing to the next, so that a prompt's row is not drawn again whenever the list is.
+  const onCopy = useCallback(
+    (text: string) => {
+      // The clipboard is not waited for: the toast says what was asked.
+      void Clipboard.setStringAsync(text);
+      haptics.success();
+      showToast({ type: 'success', text2: COPIED_TOAST });
+      track('prompt_copied');
+    },
+    [track],
+  );
+  const { mutate: deleteSavedPrompt } = deletePrompt;
+  const onRemoveSavedPrompt = useCallback((id: number) => deleteSavedPrompt(id), [deleteSavedPrompt]);
 
   return {
     state: {
@@ -48,7 +54,7 @@ export function useSaved() {
     },
     handler: {
       onPromptFilterChanged: setPromptFilter,
-      onRemoveSavedPrompt: (id: number) => deletePrompt.mutate(id),
+      onRemoveSavedPrompt,
       onCopy,
       onOpenChallenge: (id: number) => router.navigate(`/challenge/${id}`),
     },
