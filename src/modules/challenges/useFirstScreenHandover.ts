@@ -20,9 +20,9 @@ export function useFirstScreenPresses(handler: Handler) {
   useLayoutEffect(() => {
     const presses = leaveFirstScreen();
     if (!presses.length) return;
-    // Once this drawing's effects have run: the navigator is ready for the router by then.
-    const timer = setTimeout(() => presses.forEach((press) => carryOut(press, handler)), 0);
-    return () => clearTimeout(timer);
+    // Once this drawing's effects have run: the navigator is ready for the router by then. Carried out even if
+    // this screen is gone by then: the presses were taken from the first screen, nothing else would run them.
+    setTimeout(() => presses.forEach((press) => carryOut(press, handler)), 0);
     // Once, with the handlers of the first drawing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
