@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { themes } from '../src/ui/theme/themes';
 import { artifactsDir, serviceRest, signInThroughApi, startStack } from './harness';
+import { drawEmojiPrompt, drawWordPrompt } from './screens-to-press';
 
 const stack = startStack();
 
@@ -55,20 +56,13 @@ const screens = ({ picture, palette }: Seeded): Screen[] => [
     path: '/prompts',
     name: 'words, all three parts drawn',
     ready: 'word-prompt',
-    act: async (page) => {
-      for (const part of ['who', 'where', 'what']) await tap(page, `prompt-part-${part}`);
-      await page.getByTestId('prompt-save').waitFor();
-    },
+    act: drawWordPrompt,
   },
   {
     path: '/prompts',
     name: 'emojis, drawn',
     ready: 'word-prompt',
-    act: async (page) => {
-      await tap(page, 'prompts-tab-emojis');
-      await tap(page, 'emoji-prompt-block');
-      await page.getByTestId('emoji-save').waitFor();
-    },
+    act: drawEmojiPrompt,
   },
   { path: '/saved', ready: 'screen-saved' },
   { path: '/saved', ready: 'screen-saved', signedIn: true },

@@ -21,6 +21,19 @@ export interface Screen {
 
 const tap = (page: Page, testID: string) => page.getByTestId(testID).first().click();
 
+/** On the prompts screen: all three parts of a word prompt drawn, so it can be saved. */
+export async function drawWordPrompt(page: Page) {
+  for (const part of ['who', 'where', 'what']) await tap(page, `prompt-part-${part}`);
+  await page.getByTestId('prompt-save').waitFor();
+}
+
+/** On the prompts screen: the emoji tab open and an emoji prompt drawn. */
+export async function drawEmojiPrompt(page: Page) {
+  await tap(page, 'prompts-tab-emojis');
+  await tap(page, 'emoji-prompt-block');
+  await page.getByTestId('emoji-save').waitFor();
+}
+
 export async function screensToPress(backend: Backend): Promise<Screen[]> {
   const rest = <T>(query: string) => serviceRest<T>(backend, query);
   const [picture] = await rest<{ id: number }[]>(
@@ -40,20 +53,13 @@ export async function screensToPress(backend: Backend): Promise<Screen[]> {
       path: '/prompts',
       ready: 'word-prompt',
       name: 'words, drawn',
-      act: async (page) => {
-        for (const part of ['who', 'where', 'what']) await tap(page, `prompt-part-${part}`);
-        await page.getByTestId('prompt-save').waitFor();
-      },
+      act: drawWordPrompt,
     },
     {
       path: '/prompts',
       ready: 'word-prompt',
       name: 'emojis, drawn',
-      act: async (page) => {
-        await tap(page, 'prompts-tab-emojis');
-        await tap(page, 'emoji-prompt-block');
-        await page.getByTestId('emoji-save').waitFor();
-      },
+      act: drawEmojiPrompt,
     },
     { path: '/saved', ready: 'screen-saved' },
     {

@@ -87,10 +87,10 @@ const push = (page: Page, href: string) =>
 /** Goes back, as the header's back button does. */
 const back = (page: Page) => page.evaluate(() => (window as unknown as { __e2eRouter: Router }).__e2eRouter.back());
 
-export const shown = (page: Page, screen: string) =>
+const shown = (page: Page, screen: string) =>
   page.locator(`[data-testid="screen-${screen}"]`).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
 
-export async function round(page: Page) {
+async function round(page: Page) {
   for (const tab of TABS) {
     await page.getByTestId(`tab-${tab}`).click();
     await shown(page, tab);

@@ -9,22 +9,21 @@ import { useRatingInfo } from '@/modules/rating/useRatingInfo';
 import { Spinner } from '@/ui/kit';
 import { setTheme, useTheme } from '@/ui/theme';
 
-import { TAB_BAR_HEIGHT } from './layout';
-import { TAB_ICON_SIZE, tabs } from './tabs';
+import { TAB_ICON_SIZE, tabBarLook, tabs } from './tabs';
 import { useOnboardingGate } from './useOnboardingGate';
 
 export default function TabLayout() {
   useRatingInfo();
   const settings = useLocalSettingsQuery();
   // The navigator draws the bar with views of its own, so its colours are handed over as options.
-  const { colors } = useTheme();
+  const theme = useTheme();
   const chosenTheme = settings.data?.selected_theme;
   // After every drawing but before the screen is painted, so that the first frame with the record already shows
   // the chosen theme. Not during the drawing: the runtime redraws the other views that use the theme at once.
   useLayoutEffect(() => {
     if (chosenTheme) setTheme(chosenTheme);
   });
-  const insets = useSafeAreaInsets();
+  const look = tabBarLook(theme, useSafeAreaInsets().bottom);
   useOnboardingGate(settings);
   // The spinner is for the first read only. A record that could not be read is read again by each screen that asks
   // for it (the onboarding does at once), and that read must not take the tabs away again.
@@ -41,14 +40,9 @@ export default function TabLayout() {
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarActiveTintColor: colors.black,
-        tabBarInactiveTintColor: colors.accent2,
-        tabBarStyle: {
-          height: TAB_BAR_HEIGHT + insets.bottom,
-          borderTopWidth: 1,
-          borderTopColor: colors.highlight1,
-          backgroundColor: colors.white,
-        },
+        tabBarActiveTintColor: look.activeTint,
+        tabBarInactiveTintColor: look.inactiveTint,
+        tabBarStyle: look.style,
       }}
     >
       <Tabs.Screen name="index" options={{ href: null }} />

@@ -1,2 +1,6 @@
 // A phone opens at "/" and the tab area's index hands over to the challenges (see first-address.web.ts).
-export {};
+
+/** A phone always starts on the tab bar, at the challenges. */
+export function opensOnChallenges() {
+  return true;
+}

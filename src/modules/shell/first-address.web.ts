@@ -4,3 +4,8 @@ if (window.location.pathname === '/') {
   const { search, hash } = window.location;
   window.history.replaceState(window.history.state, '', `/challenges${search}${hash}`);
 }
+
+/** Whether the browser opened at the challenges ("/" is one of their addresses, settled above). */
+export function opensOnChallenges() {
+  return window.location.pathname.replace(/\/$/, '') === '/challenges';
+}

@@ -3,9 +3,8 @@ import 'expo';
 import { useFonts } from 'expo-font';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { StyleSheet } from 'react-native-unistyles';
 
 import { parseSettings, SETTINGS_KEY } from '@/data/local-settings';
 import { Challenges } from '@/modules/challenges/Challenges';
@@ -20,10 +19,10 @@ import {
   firstScreenTurned,
   leaveFirstScreen,
 } from './first-screen-handover';
+import { opensOnChallenges } from './first-address';
 import { fonts } from './fonts';
-import { TAB_BAR_HEIGHT } from './layout';
 import { QueryCache } from './query-cache';
-import { TAB_ICON_SIZE, tabs } from './tabs';
+import { TAB_ICON_SIZE, tabBarLook, tabs } from './tabs';
 
 /** The router is started at the latest this long after the first screen was asked for, drawn or not. */
 const ROUTER_AT_LATEST_MS = 1500;
@@ -32,7 +31,7 @@ const ANSWER_AT_LATEST_MS = 1000;
 
 /** A returning user's start at the challenges: the only start whose first screen is known before the router runs. */
 function returningToChallenges(): { selected_theme?: string } | undefined {
-  if (window.location.pathname.replace(/\/$/, '') !== '/challenges') return undefined;
+  if (!opensOnChallenges()) return undefined;
   try {
     const record = parseSettings(localStorage.getItem(SETTINGS_KEY));
     return record.onboarding_finished === true ? record : undefined;
@@ -147,10 +146,11 @@ function ChallengesTab({ onPainted }: { onPainted: () => void }) {
 }
 
 function TabBar({ onPress }: { onPress: (tab: string) => void }) {
-  const { colors } = useTheme();
   const { bottom } = useSafeAreaInsets();
+  const look = tabBarLook(useTheme(), bottom);
   return (
-    <View style={[styles.bar, { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom }]} role="tablist">
+    // The navigator's bar keeps its items clear of the inset the same way.
+    <View style={[styles.bar, look.style, { paddingBottom: bottom }]} role="tablist">
       {tabs.map(({ name, label, Glyph }) => (
         <Pressable
           key={name}
@@ -162,7 +162,7 @@ function TabBar({ onPress }: { onPress: (tab: string) => void }) {
           style={styles.tab}
         >
           <View style={styles.icon}>
-            <Glyph color={name === 'challenges' ? colors.black : colors.accent2} size={TAB_ICON_SIZE} />
+            <Glyph color={name === 'challenges' ? look.activeTint : look.inactiveTint} size={TAB_ICON_SIZE} />
           </View>
         </Pressable>
       ))}
@@ -170,17 +170,12 @@ function TabBar({ onPress }: { onPress: (tab: string) => void }) {
   );
 }
 
-const styles = StyleSheet.create((theme) => ({
+const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabs: { flex: 1 },
   screen: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    borderTopWidth: 1,
-    borderTopColor: theme.colors.highlight1,
-    backgroundColor: theme.colors.white,
-  },
+  bar: { flexDirection: 'row' },
   // Where the navigator's own bar puts its items and their icons.
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 5 },
   icon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
-}));
+});

@@ -10,6 +10,8 @@ import { followSessionUser } from '@/data/session';
 import { startBackendClient } from '@/data/supabase';
 import { configureThemes } from '@/ui/theme';
 
+import { opensOnChallenges } from './first-address';
+
 /** How long the telemetry waits, at most, for a quiet moment once the page has loaded or the root has drawn. */
 const TELEMETRY_IDLE_TIMEOUT_MS = 2000;
 /** The first screen is drawn within this after the page has loaded; the telemetry is not asked for before. */
@@ -37,11 +39,6 @@ const whenRootDrawn: (() => void)[] = [];
 /** Told by the root once it has drawn the app rather than nothing; runs what waits for that, once. */
 export function rootDrawn() {
   for (const task of whenRootDrawn.splice(0)) requestIdleCallback(task, { timeout: TELEMETRY_IDLE_TIMEOUT_MS });
-}
-
-/** A phone always starts on the tab bar; a browser may open at any address. */
-function opensOnChallenges() {
-  return Platform.OS !== 'web' || ['/', '/challenges'].includes(window.location.pathname.replace(/\/$/, '') || '/');
 }
 
 /** The app-wide services, set up once, in this order, before the root draws anything. */

@@ -1,4 +1,7 @@
+import type { Theme } from '@/ui/theme';
 import { Artist, CalendarStar, Heart, Search, Shuffle, type GlyphProps } from '@/ui/icons/TabGlyphs';
+
+import { TAB_BAR_HEIGHT } from './layout';
 
 export const tabs: { name: string; label: string; Glyph: (props: GlyphProps) => React.ReactNode }[] = [
   { name: 'challenges', label: 'Challenges', Glyph: CalendarStar },
@@ -9,3 +12,17 @@ export const tabs: { name: string; label: string; Glyph: (props: GlyphProps) => 
 ];
 
 export const TAB_ICON_SIZE = 26;
+
+/** The tab bar's look: the navigator's bar and the one a browser draws before the router share it. */
+export function tabBarLook({ colors }: Theme, bottomInset: number) {
+  return {
+    activeTint: colors.black,
+    inactiveTint: colors.accent2,
+    style: {
+      height: TAB_BAR_HEIGHT + bottomInset,
+      borderTopWidth: 1,
+      borderTopColor: colors.highlight1,
+      backgroundColor: colors.white,
+    },
+  };
+}
