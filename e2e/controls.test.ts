@@ -119,16 +119,20 @@ async function press(screen: Screen, control: Control): Promise<string> {
         element.tagName === 'TEXTAREA' ||
         (element.tagName === 'INPUT' && /^(text|email|tel|number|search|)$/.test((element as HTMLInputElement).type)),
     );
-    if (typed) await target.fill('246810');
-    else await target.click({ timeout: 5_000 });
-    for (const wait of [600, 1_500]) {
-      await page.waitForTimeout(wait);
-      const after = await look(page);
-      outside.push(...((await page.evaluate('window.__outside')) as string[]));
-      if (outside.length) return outside.join(', ');
-      if (after.url !== before.url) return `went to ${new URL(after.url).pathname}`;
-      if (after.text !== before.text) return 'changed its text';
-      if (after.pixels !== before.pixels) return 'changed how it looks';
+    // A random draw may land on the text already shown: about one in thirty for a prompt part, so it gets four tries.
+    const tries = screen.redraws?.test(control.key) ? 4 : 1;
+    for (let attempt = 0; attempt < tries; attempt++) {
+      if (typed) await target.fill('246810');
+      else await target.click({ timeout: 5_000 });
+      for (const wait of [600, 1_500]) {
+        await page.waitForTimeout(wait);
+        const after = await look(page);
+        outside.push(...((await page.evaluate('window.__outside')) as string[]));
+        if (outside.length) return outside.join(', ');
+        if (after.url !== before.url) return `went to ${new URL(after.url).pathname}`;
+        if (after.text !== before.text) return 'changed its text';
+        if (after.pixels !== before.pixels) return 'changed how it looks';
+      }
     }
     return '';
   } finally {

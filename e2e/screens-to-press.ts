@@ -16,6 +16,8 @@ export interface Screen {
   init?: string;
   /** Brings the screen into the state whose controls are pressed. */
   act?: (page: Page) => Promise<void>;
+  /** Controls whose press draws at random: a draw may land on what is already shown, so they get a few presses. */
+  redraws?: RegExp;
   name?: string;
 }
 
@@ -54,12 +56,14 @@ export async function screensToPress(backend: Backend): Promise<Screen[]> {
       ready: 'word-prompt',
       name: 'words, drawn',
       act: drawWordPrompt,
+      redraws: /^id:prompt-part-/,
     },
     {
       path: '/prompts',
       ready: 'word-prompt',
       name: 'emojis, drawn',
       act: drawEmojiPrompt,
+      redraws: /^id:emoji-prompt-block/,
     },
     { path: '/saved', ready: 'screen-saved' },
     {
