@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
@@ -18,8 +19,20 @@ export interface ChallengeCardProps {
   onShowDetail: (id: number) => void;
 }
 
-/** One day of the carousel. It plays no haptic of its own: the save action has its own. */
-export function ChallengeCard({ id, title, date, now, isSaved, onSave, onShare, onShowDetail }: ChallengeCardProps) {
+/**
+ * One day of the carousel. It plays no haptic of its own: the save action has its own. Drawn again only when its own
+ * props change: the carousel draws its pages again as a swipe moves on and when it settles.
+ */
+export const ChallengeCard = memo(function ChallengeCard({
+  id,
+  title,
+  date,
+  now,
+  isSaved,
+  onSave,
+  onShare,
+  onShowDetail,
+}: ChallengeCardProps) {
   return (
     <View testID={`challenge-card-${id}`} style={styles.card}>
       <View style={styles.pill}>
@@ -59,7 +72,7 @@ export function ChallengeCard({ id, title, date, now, isSaved, onSave, onShare, 
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create((theme) => ({
   card: {

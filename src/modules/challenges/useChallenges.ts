@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { useCallback, useMemo } from 'react';
 
 import { useAnalytics } from '@/data/analytics';
 
@@ -11,15 +12,19 @@ export function useChallenges(openAt?: number) {
   const toggleSave = useChallengeSaveToggle();
   const { track } = useAnalytics();
 
-  return {
-    state,
-    handler: {
-      onSaveChallenge: toggleSave,
-      onShare: (challengeId: number) => router.navigate(`/share/challenge/${challengeId}`),
-      onShowDetail: (challengeId: number) => {
-        track('challenge_open', { challengeId });
-        router.navigate(`/challenge/${challengeId}`);
-      },
+  const onShowDetail = useCallback(
+    (challengeId: number) => {
+      track('challenge_open', { challengeId });
+      router.navigate(`/challenge/${challengeId}`);
     },
-  };
+    [track],
+  );
+  // Kept from one drawing to the next: each card is drawn again only when its own props change.
+  const handler = useMemo(
+    () => ({ onSaveChallenge: toggleSave, onShare: share, onShowDetail }),
+    [toggleSave, onShowDetail],
+  );
+  return { state, handler };
 }
+
+const share = (challengeId: number) => router.navigate(`/share/challenge/${challengeId}`);

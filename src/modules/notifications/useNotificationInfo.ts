@@ -1,3 +1,5 @@
+import { useCallback } from 'react';
+
 import { useLocalSettingsQuery, useUpdateLocalSettingsMutation } from '@/data/local-settings';
 
 import { usePushNotifications } from './usePushNotifications';
@@ -6,14 +8,15 @@ import { usePushNotifications } from './usePushNotifications';
 export function useNotificationInfo() {
   const { permissionStatus } = usePushNotifications();
   const settings = useLocalSettingsQuery();
-  const updateSettings = useUpdateLocalSettingsMutation();
+  const { mutateAsync: updateSettings } = useUpdateLocalSettingsMutation();
+  const markAsSeen = useCallback(async () => {
+    await updateSettings({ notifications_info_seen: true });
+  }, [updateSettings]);
 
   return {
     shouldShowNotificationsInfoAlert: permissionStatus !== 'granted' && settings.data?.notifications_info_seen !== true,
     /** Resolves once the record has been written, so that the screen can be opened after it. */
-    markAsSeen: async () => {
-      await updateSettings.mutateAsync({ notifications_info_seen: true });
-    },
+    markAsSeen,
     isPending: settings.isPending,
   };
 }
