@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import { useCallback, useRef, type ReactElement } from 'react';
 
 import { Carousel } from '@/ui/carousel';
 import { useColumnWidth } from '@/ui/column';
@@ -26,7 +26,7 @@ export function CardCarousel<Item>({ data, defaultIndex, renderItem, testID }: C
   const itemSize = window / 1.7;
   // A mouse that drags the carousel on the web still clicks the card it lets go over.
   const moving = useRef(false);
-  const isMoving = () => moving.current;
+  const isMoving = useCallback(() => moving.current, []);
   return (
     <Carousel
       testID={testID}

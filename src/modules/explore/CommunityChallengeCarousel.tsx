@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
@@ -13,6 +14,44 @@ export interface CommunityChallengeCarouselProps {
   testID?: string;
 }
 
+interface CardProps {
+  challenge: CommunityChallenge;
+  index: number;
+  count: number;
+  isMoving: () => boolean;
+  onOpen: (url: string) => void;
+}
+
+// Drawn again only when its own props change: the carousel draws its pages again as a swipe moves on and settles.
+const CommunityChallengeCard = memo(function CommunityChallengeCard({
+  challenge,
+  index,
+  count,
+  isMoving,
+  onOpen,
+}: CardProps) {
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="link"
+        // The card is only a picture: say which one and where it leads.
+        accessibilityLabel={`Community challenge ${index + 1} of ${count}, opens its post`}
+        testID={`community-challenge-${challenge.id}`}
+        onPress={() => {
+          if (!isMoving()) onOpen(challenge.url);
+        }}
+        style={styles.fill}
+      >
+        <Image source={challenge.image_url ? { uri: challenge.image_url } : undefined} style={styles.picture} />
+      </Pressable>
+      {/* Only a sign that the card leads out of the app: touches go through to the card. */}
+      <View style={styles.sign} {...decorative}>
+        <IconButton icon="arrow-square-out" size="md" variant="filled" disabled focusable={false} />
+      </View>
+    </View>
+  );
+});
+
 export function CommunityChallengeCarousel({
   challenges,
   defaultIndex,
@@ -24,25 +63,14 @@ export function CommunityChallengeCarousel({
       testID={testID}
       data={challenges}
       defaultIndex={defaultIndex}
-      renderItem={({ item: challenge, index, isMoving }) => (
-        <View style={styles.card}>
-          <Pressable
-            accessibilityRole="link"
-            // The card is only a picture: say which one and where it leads.
-            accessibilityLabel={`Community challenge ${index + 1} of ${challenges.length}, opens its post`}
-            testID={`community-challenge-${challenge.id}`}
-            onPress={() => {
-              if (!isMoving()) onOpen(challenge.url);
-            }}
-            style={styles.fill}
-          >
-            <Image source={challenge.image_url ? { uri: challenge.image_url } : undefined} style={styles.picture} />
-          </Pressable>
-          {/* Only a sign that the card leads out of the app: touches go through to the card. */}
-          <View style={styles.sign} {...decorative}>
-            <IconButton icon="arrow-square-out" size="md" variant="filled" disabled focusable={false} />
-          </View>
-        </View>
+      renderItem={({ item, index, isMoving }) => (
+        <CommunityChallengeCard
+          challenge={item}
+          index={index}
+          count={challenges.length}
+          isMoving={isMoving}
+          onOpen={onOpen}
+        />
       )}
     />
   );
