@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { parseSettings, SETTINGS_KEY } from '@/data/local-settings';
-import { Challenges } from '@/modules/challenges/Challenges';
+import { Challenges, type ChallengesProps } from '@/modules/challenges/Challenges';
 import { useChallengeDays } from '@/modules/challenges/useChallengeDays';
 import { StillCarousels } from '@/ui/carousel';
 import { AppColumn } from '@/ui/column';
@@ -109,6 +109,14 @@ export function drawFirstScreen(startApp: () => void) {
   }
 }
 
+/** What the first screen's buttons do: kept for the app's own screen to carry out. The same for every drawing. */
+const pressesKept: ChallengesProps['handler'] = {
+  onSaveChallenge: (id, isSaved) => press({ save: { id, isSaved } }),
+  onShare: (id) => press({ share: id }),
+  onShowDetail: (id) => press({ showDetail: id }),
+  onPageChange: firstScreenTurned,
+};
+
 /** The tab area as the app draws it on the challenges: the screen above, the tab bar below. */
 function ChallengesTab({ onPainted }: { onPainted: () => void }) {
   const [loaded, failed] = useFonts(fonts);
@@ -130,15 +138,7 @@ function ChallengesTab({ onPainted }: { onPainted: () => void }) {
   return (
     <View style={styles.tabs}>
       <View style={styles.screen}>
-        <Challenges
-          state={state}
-          handler={{
-            onSaveChallenge: (id, isSaved) => press({ save: { id, isSaved } }),
-            onShare: (id) => press({ share: id }),
-            onShowDetail: (id) => press({ showDetail: id }),
-            onPageChange: firstScreenTurned,
-          }}
-        />
+        <Challenges state={state} handler={pressesKept} />
       </View>
       <TabBar onPress={(tab) => press({ tab })} />
     </View>
