@@ -6,9 +6,11 @@ const MOVES = 15;
 const MOVE_MS = 16;
 const SETTLE_MS = 900;
 
-/** Plain text rather than a function: tsx would wrap a function's inner functions in a helper the page lacks. */
-// Each recording has its own chain of frames: one started before the last one's pending frame has run would
-// otherwise run two chains, and every second gap would be 0.
+/**
+ * Plain text rather than a function: tsx would wrap a function's inner functions in a helper the page lacks. Each
+ * recording has its own chain of frames: one started before the last one's pending frame has run would otherwise
+ * run two chains, and every second gap would be 0.
+ */
 export const frameRecorder = `(() => {
   let gaps = null, last = 0, recording = 0;
   const tick = (chain) => (now) => {
