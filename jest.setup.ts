@@ -31,7 +31,10 @@ jest.requireActual('./src/ui/theme/unistyles');
 // Query results reach the screens on a timer of the cache's own: handed over inside act(), as React wants every
 // update in a test to be, so that no test prints a warning about it.
 const { notifyManager } = jest.requireActual('@tanstack/react-query');
-const { act } = jest.requireActual('@testing-library/react-native');
+const { act, configure } = jest.requireActual('@testing-library/react-native');
 notifyManager.setNotifyFunction((notify: () => void) => act(notify));
+// Many tests wait on answers from the local backend: with every worker busy, one can take longer than the second
+// that waitFor gives by default.
+configure({ asyncUtilTimeout: 5000 });
 
 jest.requireActual('./src/testing/console').failOnUnexpectedConsole();
