@@ -22,8 +22,17 @@ async function open(
   page.on('pageerror', (error) => console.error(`[page] ${error.message}`));
   await page.goto(`${stack.appUrl}/challenges`);
   // The app's own carousel, not the still one drawn before it: that one holds only today and its neighbours.
-  await page.getByTestId('carousel-content-container').waitFor({ state: 'attached' });
+  await carouselArrived(page);
   return { context, page };
+}
+
+/**
+ * The moving carousel is in the page and has set itself up: it attaches its drag in effects after it is drawn,
+ * which a busy machine runs late, after a finger that came at once.
+ */
+async function carouselArrived(page: Page) {
+  await page.getByTestId('carousel-content-container').waitFor({ state: 'attached' });
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })));
 }
 
 /** The cards in the order they lie on the screen, with their day labels and which one is in the middle. */
@@ -123,7 +132,7 @@ describe('the carousel', () => {
       await swipe(page, -1);
       assert.equal((await cards(page)).current.label, 'Tomorrow');
       arrive();
-      await page.getByTestId('carousel-content-container').waitFor({ state: 'attached' });
+      await carouselArrived(page);
       const moving = await cards(page);
       assert.equal(moving.current.label, 'Tomorrow');
       const place = ({ centre, width }: { centre: number; width: number }) => ({ centre, width });
